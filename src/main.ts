@@ -1,6 +1,17 @@
+import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { appConfig } from './app/app-config';
+import { environment } from './app/environment';
+import { RootComponent } from './app/root';
+import { showSplash } from './app/splash';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+if (environment.production) enableProdMode();
+showSplash(document);
+
+const start = () =>
+  bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));
+if (document.readyState === 'loading') {
+  document.addEventListener('DOMContentLoaded', start, { once: true });
+} else {
+  void start();
+}

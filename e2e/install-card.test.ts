@@ -1,0 +1,70 @@
+import { expect, test } from './fixtures';
+
+const iphoneSafari =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const iphoneChrome = iphoneSafari.replace('Version/17.4', 'CriOS/120.0.6099.119');
+const android =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+const card = 'ui-install-instructions section';
+
+test.describe('the install card', () => {
+  test.describe('Safari on an iPhone', () => {
+    test.use({ userAgent: iphoneSafari });
+    test('shows after its delay without the Safari line, and closes for the run', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page.locator(card)).toBeVisible();
+      await expect(page.locator(`${card} p`)).toHaveText(
+        "Installeer deze webapp op je iphone: tik en vervolgens 'zet op beginscherm'.",
+      );
+      await expect(page.getByRole('img', { name: 'iPhone deel icoon' })).toBeVisible();
+      await page.getByRole('button', { name: 'components.popup.close-popup' }).click();
+      await expect(page.locator(card)).toHaveCount(0);
+      await page.getByRole('link', { name: 'Getijden' }).click();
+      await page.waitForTimeout(1800);
+      await expect(page.locator(card)).toHaveCount(0);
+    });
+  });
+
+  test.describe('Chrome on an iPhone', () => {
+    test.use({ userAgent: iphoneChrome });
+    test('asks to open the link in Safari', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator(`${card} p`)).toHaveText(
+        "Installeer deze webapp op je iphone: open deze link in safari, tik en vervolgens 'zet op beginscherm'.",
+      );
+    });
+  });
+
+  for (const [name, ua] of [
+    ['Android', android],
+    ['a desktop', undefined],
+  ] as const) {
+    test.describe(name, () => {
+      test.use({ userAgent: ua });
+      test('shows no card', async ({ page }) => {
+        await page.goto('/');
+        await page.waitForTimeout(1800);
+        await expect(page.locator('ui-install-instructions *')).toHaveCount(0);
+      });
+    });
+  }
+
+  test.describe('installed on the home screen', () => {
+    test.use({ userAgent: iphoneSafari });
+    test('shows no card in standalone display mode', async ({ page }) => {
+      await page.addInitScript(() => {
+        const real = window.matchMedia.bind(window);
+        window.matchMedia = (q: string) =>
+          q === '(display-mode: standalone)'
+            ? ({ ...real(q), matches: true, media: q } as MediaQueryList)
+            : real(q);
+      });
+      await page.goto('/');
+      await page.waitForTimeout(1800);
+      await expect(page.locator('ui-install-instructions *')).toHaveCount(0);
+    });
+  });
+});

@@ -1,0 +1,55 @@
+import { existsSync } from 'node:fs';
+import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+const appPort = Number(process.env.APP_PORT ?? 4400);
+const servicesPort = Number(process.env.SERVICES_PORT ?? 4300);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  outputDir: 'test-results/playwright',
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 4,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  use: {
+    baseURL: `http://localhost:${appPort}`,
+    locale: 'nl-NL',
+    timezoneId: 'Europe/Amsterdam',
+    launchOptions: {
+      executablePath:
+        process.env.CHROMIUM_PATH ??
+        execFileSync('node', ['scripts/find-chromium.mjs'], { encoding: 'utf8' }).trim(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  },
+  webServer: [
+    ...(existsSync('dev-services/main.ts')
+      ? [
+          {
+            command: 'npx tsx dev-services/main.ts',
+            env: { ...process.env, PORT: String(servicesPort) } as Record<string, string>,
+            url: `http://localhost:${servicesPort}/content/v1/introtour?source=kl`,
+            reuseExistingServer: !process.env.CI,
+          },
+        ]
+      : []),
+    {
+      command: 'node scripts/preview-server.mjs',
+      env: {
+        ...process.env,
+        APP_PORT: String(appPort),
+        SERVICES_PORT: String(servicesPort),
+      } as Record<string, string>,
+      url: `http://localhost:${appPort}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+});

@@ -1,0 +1,14 @@
+// npm run e2e [-- playwright args]: builds the production app against the local services
+// and runs the browser tests (all of them, or the files and flags given).
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+const { requireChromium } = await import('./find-chromium.mjs');
+const { writeSettings } = await import('./settings.mjs');
+const { localProductionEnv } = await import('./local-env.mjs');
+const { bin, buildProduction, runSync } = await import('./run.mjs');
+
+const env = { ...localProductionEnv(), CHROMIUM_PATH: requireChromium() };
+writeSettings(env);
+if (process.env.SKIP_BUILD !== '1' && buildProduction(env) !== 0) process.exit(1);
+process.exit(runSync(bin('playwright'), ['test', ...process.argv.slice(2)], { env }));

@@ -1,0 +1,98 @@
+// Serves the production build the way a real host should: the CSP header, compressed
+// text, long caching for hashed files, and index.html for every app address.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { cspHeader } from './csp.mjs';
+import { localProductionEnv } from './local-env.mjs';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.xml': 'application/xml',
+  '.pbf': 'application/x-protobuf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.webmanifest',
+  '.xml',
+  '.pbf',
+  '.txt',
+]);
+
+export function startPreviewServer({ root, port, env = process.env }) {
+  const csp = cspHeader(env);
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let path = normalize(join(root, decodeURIComponent(url.pathname)));
+    if (!path.startsWith(root + sep) && path !== root) {
+      res.writeHead(400).end();
+      return;
+    }
+    let isFile = existsSync(path) && statSync(path).isFile();
+    // App addresses (no file extension) get the app; a missing asset is a real 404.
+    if (!isFile && !extname(url.pathname)) {
+      path = join(root, 'index.html');
+      isFile = true;
+    }
+    if (!isFile) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      return;
+    }
+    const ext = extname(path);
+    const headers = {
+      'content-type': types[ext] ?? 'application/octet-stream',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'cache-control': /-[A-Z0-9]{8}\.(js|css)$/.test(path)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    };
+    if (ext === '.html') headers['content-security-policy'] = csp;
+    const accept = String(req.headers['accept-encoding'] ?? '');
+    if (compressible.has(ext) && /\b(br|gzip)\b/.test(accept)) {
+      const encoding = accept.includes('br') ? 'br' : 'gzip';
+      const key = `${encoding}:${path}:${statSync(path).mtimeMs}`;
+      let body = cache.get(key);
+      if (!body) {
+        const raw = readFileSync(path);
+        body =
+          encoding === 'br'
+            ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+            : gzipSync(raw, { level: 9 });
+        cache.set(key, body);
+      }
+      res.writeHead(200, { ...headers, 'content-encoding': encoding, vary: 'accept-encoding' });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(path).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, 'localhost', () => resolve(server)));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = fileURLToPath(new URL('../dist/kelmora/browser', import.meta.url));
+  const port = Number(process.env.APP_PORT ?? 4400);
+  await startPreviewServer({ root, port, env: localProductionEnv() });
+  console.log(`Preview at http://localhost:${port}`);
+}

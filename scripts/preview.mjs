@@ -1,0 +1,18 @@
+// npm run preview: the production build with local settings, served with its CSP,
+// beside the local services.
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+const { writeSettings } = await import('./settings.mjs');
+const { localProductionEnv } = await import('./local-env.mjs');
+const { buildProduction, root, startServices } = await import('./run.mjs');
+const { startPreviewServer } = await import('./preview-server.mjs');
+const { join } = await import('node:path');
+
+const env = localProductionEnv();
+writeSettings(env);
+if (buildProduction(env) !== 0) process.exit(1);
+startServices(env);
+const port = Number(env.APP_PORT ?? 4400);
+await startPreviewServer({ root: join(root, 'dist/kelmora/browser'), port, env });
+console.log(`Production preview at http://localhost:${port}`);

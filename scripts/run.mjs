@@ -1,0 +1,38 @@
+// Small process helpers shared by the start, preview, test and bench scripts.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+/** Runs a command to its end; returns its exit status. */
+export function runSync(cmd, args, options = {}) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...options });
+  return r.status ?? 1;
+}
+
+/** Starts a long-running process that ends with this one. */
+export function runBackground(cmd, args, options = {}) {
+  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...options });
+  const stop = () => child.kill('SIGTERM');
+  process.on('exit', stop);
+  process.on('SIGINT', () => process.exit(130));
+  process.on('SIGTERM', () => process.exit(143));
+  return child;
+}
+
+export const hasServices = () => existsSync(join(root, 'dev-services', 'main.ts'));
+
+export function startServices(env) {
+  if (!hasServices()) return undefined;
+  return runBackground(bin('tsx'), ['dev-services/main.ts'], {
+    env: { ...env, PORT: env.SERVICES_PORT ?? '4300' },
+  });
+}
+
+/** Builds the production app against the given environment. */
+export function buildProduction(env) {
+  return runSync(bin('ng'), ['build', '--configuration', 'production'], { env });
+}

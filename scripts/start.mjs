@@ -1,0 +1,9 @@
+// npm start: installs what is missing, then the app with live reload beside the local services.
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+const { writeSettings } = await import('./settings.mjs');
+const { bin, runBackground, startServices } = await import('./run.mjs');
+writeSettings();
+startServices(process.env);
+runBackground(bin('ng'), ['serve', '--port', process.env.APP_PORT ?? '4200']);

@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The native phone shell and the two outside SDKs, behind one seam so the start-up
+ * rules can be tested without a phone. Plugins are imported on demand: a browser
+ * never downloads the shell's app plugin or the attribution SDK.
+ */
+@Injectable({ providedIn: 'root' })
+export class NativeShell {
+  isNativePlatform(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  async onBackButton(handler: () => void): Promise<void> {
+    const { App } = await import('@capacitor/app');
+    await App.addListener('backButton', handler);
+  }
+
+  async exitApp(): Promise<void> {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  }
+
+  async initSocialLogin(appId: string): Promise<void> {
+    const { FacebookLogin } = await import('@capacitor-community/facebook-login');
+    await FacebookLogin.initialize({ appId });
+  }
+
+  async initAttribution(appID: string, devKey: string, isDebug: boolean): Promise<void> {
+    const { AppsFlyer } = await import('appsflyer-capacitor-plugin');
+    await AppsFlyer.initSDK({ appID, devKey, isDebug });
+  }
+}

@@ -1,0 +1,30 @@
+import { Routes } from '@angular/router';
+
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('../pages/almanac/almanac-page-module').then((m) => m.AlmanacPageModule),
+  },
+  {
+    path: 'vogelplekken',
+    loadChildren: () =>
+      import('../pages/locations/locations-page-module').then((m) => m.LocationsPageModule),
+  },
+  {
+    path: 'herkenning',
+    loadChildren: () =>
+      import('../pages/recognition/recognition-page-module').then((m) => m.RecognitionPageModule),
+  },
+  {
+    path: 'getijden',
+    loadChildren: () => import('../pages/tides/tides-page-module').then((m) => m.TidesPageModule),
+  },
+  {
+    path: 'tidora',
+    loadChildren: () =>
+      import('../pages/campaign/campaign-page-module').then((m) => m.CampaignPageModule),
+  },
+  { path: '**', redirectTo: '' },
+];

@@ -1,0 +1,48 @@
+import { Location } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/nl';
+import { APP_SETTINGS } from './app-settings';
+import { handleBackButton } from './back-button';
+import { environment } from './environment';
+import { NativeShell } from './native-shell';
+
+/** What the root does once at creation: start address, back button, language, SDKs. */
+@Injectable({ providedIn: 'root' })
+export class StartupDuties {
+  private readonly location = inject(Location);
+  private readonly translate = inject(TranslateService);
+  private readonly shell = inject(NativeShell);
+  private readonly settings = inject(APP_SETTINGS);
+
+  /** The address at which the app was opened; never updated. */
+  previousPage = '';
+
+  run(): void {
+    this.previousPage = this.location.path(true);
+    const native = this.shell.isNativePlatform();
+    if (native) {
+      void this.shell.onBackButton(() =>
+        handleBackButton(
+          this.location.path(true),
+          this.previousPage,
+          () => this.location.back(),
+          () => void this.shell.exitApp(),
+        ),
+      );
+    }
+    this.translate.use('nl');
+    dayjs.locale('nl');
+    if (this.settings.socialLoginAppId) {
+      void this.shell.initSocialLogin(this.settings.socialLoginAppId);
+    }
+    if (native && this.settings.attributionDevKey && this.settings.storeAppId) {
+      void this.shell.initAttribution(
+        this.settings.storeAppId,
+        this.settings.attributionDevKey,
+        !environment.production,
+      );
+    }
+  }
+}

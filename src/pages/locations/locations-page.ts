@@ -1,0 +1,8 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+@Component({
+  selector: 'kelmora-locations',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LocationsPageComponent {}

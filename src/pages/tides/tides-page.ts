@@ -1,0 +1,8 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+@Component({
+  selector: 'kelmora-tides',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TidesPageComponent {}
