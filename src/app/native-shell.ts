@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+
+/** The bridge that the native phone shell puts on the window before the app starts. */
+interface NativeBridge {
+  isNativePlatform?(): boolean;
+}
 
 /**
  * The native phone shell and the two outside SDKs, behind one seam so the start-up
@@ -9,7 +13,9 @@ import { Capacitor } from '@capacitor/core';
 @Injectable({ providedIn: 'root' })
 export class NativeShell {
   isNativePlatform(): boolean {
-    return Capacitor.isNativePlatform();
+    // Read the shell's bridge directly: a browser then loads none of the shell's code.
+    const bridge = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
+    return bridge?.isNativePlatform?.() ?? false;
   }
 
   async onBackButton(handler: () => void): Promise<void> {

@@ -1,12 +1,11 @@
 import { Location } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs/esm';
-import 'dayjs/esm/locale/nl';
 import { APP_SETTINGS } from './app-settings';
 import { handleBackButton } from './back-button';
 import { environment } from './environment';
 import { NativeShell } from './native-shell';
+import { setDateLocale } from './date-locale';
 
 /** What the root does once at creation: start address, back button, language, SDKs. */
 @Injectable({ providedIn: 'root' })
@@ -33,7 +32,7 @@ export class StartupDuties {
       );
     }
     this.translate.use('nl');
-    dayjs.locale('nl');
+    void setDateLocale();
     if (this.settings.socialLoginAppId) {
       void this.shell.initSocialLogin(this.settings.socialLoginAppId);
     }

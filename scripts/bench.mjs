@@ -1,0 +1,93 @@
+// npm run bench: builds the production app against the local services and measures it.
+// Each figure is printed beside its bar and its reference; the run fails when one misses.
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+const { writeFileSync } = await import('node:fs');
+const { join } = await import('node:path');
+const { writeSettings } = await import('./settings.mjs');
+const { localProductionEnv } = await import('./local-env.mjs');
+const { bin, root, runSync } = await import('./run.mjs');
+const bundle = await import('./bench/bundle.mjs');
+
+const env = localProductionEnv();
+writeSettings(env);
+if (runSync(bin('ng'), ['build', '--configuration', 'production', '--stats-json'], { env }) !== 0) {
+  process.exit(1);
+}
+
+const dist = join(root, 'dist/kelmora');
+const browser = join(dist, 'browser');
+const graph = bundle.chunkGraph(dist);
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
+const rows = [];
+const row = (figure, value, bar, reference, pass) =>
+  rows.push({ figure, value, bar, reference, pass });
+
+const initial = bundle.initialFiles(graph);
+const shell = bundle.sizes(initial, browser);
+const reference = bundle.referenceApp();
+row(
+  'shell initial JavaScript',
+  `${kB(shell.raw)} raw, ${kB(shell.gzip)} gzip, ${kB(shell.brotli)} brotli`,
+  'reported',
+  `bare zoneless Angular app with a router: ${kB(reference.raw)} raw, ${kB(reference.gzip)} gzip, ${kB(reference.brotli)} brotli`,
+  true,
+);
+
+const pages = ['almanac', 'locations', 'recognition', 'tides', 'campaign'];
+const chunks = {};
+for (const page of pages) {
+  const { files } = bundle.lazyFiles(graph, `src/pages/${page}/${page}-page-module.ts`, initial);
+  chunks[page] = { files, size: bundle.sizes(files, browser) };
+}
+const guide = shell.brotli + chunks.almanac.size.brotli;
+row(
+  'shell + bird guide chunk, brotli',
+  kB(guide),
+  `≤ 2 × reference = ${kB(2 * reference.brotli)}`,
+  `bare app ${kB(reference.brotli)} brotli`,
+  guide <= 2 * reference.brotli,
+);
+for (const page of pages.slice(1)) {
+  const s = chunks[page].size;
+  row(
+    `${page} page chunk (static imports beyond the shell)`,
+    `${kB(s.raw)} raw, ${kB(s.brotli)} brotli`,
+    'reported',
+    '—',
+    true,
+  );
+}
+
+// The map library must sit only in lazy chunks that the shell and the guide do not load up front.
+const mapFiles = Object.keys(graph).filter((f) =>
+  graph[f].inputs.some((i) => i.includes('node_modules/maplibre-gl/')),
+);
+const eager = new Set([...initial, ...chunks.almanac.files]);
+const leaked = mapFiles.filter((f) => eager.has(f));
+row(
+  'map library placement',
+  mapFiles.length
+    ? `${mapFiles.length} lazy chunk(s), ${kB(bundle.sizes(mapFiles, browser).brotli)} brotli`
+    : 'not in the build yet',
+  'never in the initial bundle or the guide chunk',
+  '—',
+  leaked.length === 0,
+);
+
+const width = Math.max(...rows.map((r) => r.figure.length));
+for (const r of rows) {
+  console.log(
+    `${r.pass ? 'ok  ' : 'MISS'} ${r.figure.padEnd(width)}  ${r.value}   bar: ${r.bar}   reference: ${r.reference}`,
+  );
+}
+writeFileSync(
+  join(root, 'bench-results.json'),
+  JSON.stringify({ date: new Date().toISOString(), rows }, null, 2) + '\n',
+);
+const missed = rows.filter((r) => !r.pass);
+if (missed.length) {
+  console.error(`${missed.length} figure(s) missed their bar.`);
+  process.exit(1);
+}
