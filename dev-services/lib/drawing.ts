@@ -219,7 +219,7 @@ export function birdElements(
     : '';
   const neck = pose.neck
     ? `<path d="M${pose.neck[0]} ${pose.neck[1]} Q${(pose.neck[0] + pose.neck[2]) / 2 + (seed.silhouette === 6 ? 14 : 0)} ${(pose.neck[1] + pose.neck[3]) / 2} ${pose.neck[2]} ${pose.neck[3]}" fill="none" stroke="${line(p.head)}" stroke-width="${pose.neck[4] + 2}" stroke-linecap="round"/>` +
-      `<path d="M${pose.neck[0]} ${pose.neck[1]} Q${(pose.neck[0] + pose.neck[2]) / 2 + (seed.silhouette === 6 ? 14 : 0)} ${(pose.neck[1] + pose.neck[3]) / 2} ${pose.neck[2]} ${pose.neck[3]}" fill="none" stroke="${p.under}" stroke-width="${pose.neck[4]}" stroke-linecap="round"/>`
+      `<path d="M${pose.neck[0]} ${pose.neck[1]} Q${(pose.neck[0] + pose.neck[2]) / 2 + (seed.silhouette === 6 ? 14 : 0)} ${(pose.neck[1] + pose.neck[3]) / 2} ${pose.neck[2]} ${pose.neck[3]}" fill="none" stroke="${p.head}" stroke-width="${pose.neck[4]}" stroke-linecap="round"/>`
     : '';
   const bodyId = `${prefix}body${seed.id}`;
   const [wx, wy, wrx, wry, wrot] = pose.wing;
@@ -280,6 +280,8 @@ const BACKDROP: Record<Habitat, [sky: string, land: string]> = {
   bos: ['#d8e6da', '#4f6b3a'],
 };
 
+const WATERY = new Set<Habitat>(['wad', 'zee', 'zoet']);
+
 /** A "photo": the bird in front of its habitat. `phase` moves the water for video frames. */
 export function photoSvg(
   seed: SpeciesSeed,
@@ -299,7 +301,7 @@ export function photoSvg(
 <defs><linearGradient id="sky${seed.id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${shade(sky, -0.08)}"/><stop offset="1" stop-color="${shade(sky, 0.5)}"/></linearGradient></defs>
 <rect width="200" height="150" fill="url(#sky${seed.id})"/>
 <path d="M0 100 C50 94 120 104 200 97 V150 H0 Z" fill="${land}"/>
-${wave(112, (phase * 20) % 20)}${wave(126, (phase * 20 + 10) % 20)}
+${WATERY.has(seed.habitat[0]!) ? wave(112, (phase * 20) % 20) + wave(126, (phase * 20 + 10) % 20) : ''}
 ${groundElements(seed)}
 ${birdElements(seed, options.variant ?? 'male', options.bob ?? 0, 'p')}
 </svg>`;

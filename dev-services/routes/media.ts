@@ -21,7 +21,7 @@ const VIDEO_DIR = fileURLToPath(new URL('../media/video/', import.meta.url));
 const TYPES: Record<string, string> = {
   mp4: 'video/mp4',
   m3u8: 'application/vnd.apple.mpegurl',
-  ts: 'video/mp2t',
+  m4s: 'video/iso.segment',
   jpg: 'image/jpeg',
   svg: 'image/svg+xml; charset=utf-8',
 };
