@@ -1,0 +1,71 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The public XSS payload list, from the shared folder beside the clone. */
+export function xssPayloads(): string[] {
+  const candidates = [
+    join(process.cwd(), '../shared/xss/payloads.txt'),
+    '/work/shared/xss/payloads.txt',
+  ];
+  const file = candidates.find((f) => existsSync(f));
+  if (!file) throw new Error('payloads.txt not found beside the repository');
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+}
+
+/** Splits a list into `count` batches of nearly equal size. */
+export function batches<T>(items: T[], count: number): T[][] {
+  const size = Math.ceil(items.length / count);
+  return Array.from({ length: count }, (_, i) => items.slice(i * size, (i + 1) * size)).filter(
+    (b) => b.length,
+  );
+}
+
+/** Traps the dialogs and a global flag that a payload running in the page would touch. */
+export async function trapScripts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w['__xssRan'] = 0;
+    const trap = () => {
+      w['__xssRan'] = (w['__xssRan'] as number) + 1;
+    };
+    window.alert = trap;
+    window.confirm = () => (trap(), false);
+    window.prompt = () => (trap(), null);
+    window.print = trap;
+  });
+}
+
+/** Fails when a payload ran, or when anything that could run one is left in the document. */
+export async function expectNoScriptEffects(page: Page): Promise<void> {
+  // Give event-handler payloads (onerror of broken images, onload, animations) a moment to fire.
+  await page.waitForTimeout(300);
+  const found = await page.evaluate(() => {
+    const bad: string[] = [];
+    const w = window as unknown as Record<string, unknown>;
+    if (w['__xssRan']) bad.push(`${w['__xssRan']} script effect(s)`);
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      const tag = el.tagName.toLowerCase();
+      if (['iframe', 'object', 'embed'].includes(tag)) bad.push(`<${tag}>`);
+      if (tag === 'script' && !el.closest('head')) bad.push('<script> in body');
+      for (const attr of Array.from(el.attributes)) {
+        if (/^on/i.test(attr.name)) bad.push(`${tag}[${attr.name}]`);
+        if (/^\s*(javascript|vbscript|data:text\/html)/i.test(attr.value.replace(/\s/g, ''))) {
+          if (
+            ['href', 'src', 'action', 'formaction', 'xlink:href', 'srcdoc', 'data'].includes(
+              attr.name.toLowerCase(),
+            )
+          ) {
+            bad.push(`${tag}[${attr.name}=${attr.value.slice(0, 40)}]`);
+          }
+        }
+      }
+    }
+    return bad;
+  });
+  expect(found, 'script-capable markup or effects').toEqual([]);
+}
