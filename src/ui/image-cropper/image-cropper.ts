@@ -131,7 +131,7 @@ export class ImageCropperComponent {
       resize.observe(area);
       destroyRef.onDestroy(() => {
         for (const [target, type, listener] of listeners) {
-          target.removeEventListener(type, listener as EventListener, options);
+          target.removeEventListener(type, listener as EventListener);
         }
         resize.disconnect();
       });
