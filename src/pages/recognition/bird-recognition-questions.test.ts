@@ -32,7 +32,7 @@ describe('BirdRecognitionQuestionsComponent', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el().querySelector(selector)?.textContent?.trim();
   const cards = () =>
-    [...el().querySelectorAll('ui-bird-gender-square h3')].map((h) => h.textContent);
+    [...el().querySelectorAll('ui-bird-gender-square h2')].map((h) => h.textContent);
   const button = (label: string) =>
     [...el().querySelectorAll<HTMLButtonElement>('button')].find(
       (b) => b.textContent!.trim() === label,

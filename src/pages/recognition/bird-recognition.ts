@@ -71,6 +71,8 @@ export class BirdRecognitionComponent {
   private readonly birdsService = inject(BirdsService);
   private readonly questions = viewChild(BirdRecognitionQuestionsComponent);
   private readonly instructions = viewChild<ElementRef<HTMLDialogElement>>('instructions');
+  private readonly instructionsAction =
+    viewChild<ElementRef<HTMLButtonElement>>('instructionsAction');
   private newestRecordRequest = 0;
   private openQuestionsTimer?: ReturnType<typeof setTimeout>;
 
@@ -125,6 +127,16 @@ export class BirdRecognitionComponent {
   /** Closes the explanation the platform's way, which gives focus back where it was. */
   protected closeInstructions(): void {
     this.instructions()?.nativeElement.close();
+  }
+
+  protected onInstructionsClosed(): void {
+    this.isInstructionsOpen.set(false);
+    // A tap on the backdrop leaves focus nowhere; it belongs back on "Uitleg".
+    const dialog = this.instructions()?.nativeElement;
+    const active = document.activeElement;
+    if (!active || active === document.body || dialog?.contains(active)) {
+      this.instructionsAction()?.nativeElement.focus();
+    }
   }
 
   protected onInstructionsClick(event: MouseEvent): void {

@@ -27,7 +27,7 @@ function render(inputs: Partial<{ bird: Bird; canSelect: boolean; isDisabled: bo
 describe('BirdGenderSquareComponent', () => {
   it('shows the name, both drawings with it as text, the right one mirrored here', () => {
     const { element } = render({ bird: kluut });
-    expect(element.querySelector('h3')?.textContent).toBe('Kluut');
+    expect(element.querySelector('h2')?.textContent).toBe('Kluut');
     const drawings = [...element.querySelectorAll<HTMLImageElement>('img.drawing')];
     expect(drawings.map((d) => [d.src, d.alt, d.classList.contains('mirrored')])).toEqual([
       [kluut.drawingmale, 'Kluut', false],
