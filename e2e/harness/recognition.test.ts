@@ -5,6 +5,29 @@ import { expect, test } from '../fixtures';
 
 /** A 1600 × 1200 photo: its left quarter black, the rest white. */
 function photo(): Buffer {
+  return encodePhoto();
+}
+
+/**
+ * The same photo as a phone stores a portrait: the EXIF orientation 6 turns it a quarter
+ * clockwise for display, so the black quarter is on top.
+ */
+function turnedPhoto(): Buffer {
+  const exif = Buffer.from([
+    0xff,
+    0xe1,
+    0x00,
+    0x22,
+    ...Buffer.from('Exif\0\0', 'latin1'),
+    ...[0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00], // little-endian TIFF, IFD at 8
+    ...[0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00],
+    ...[0x00, 0x00, 0x00, 0x00],
+  ]);
+  const plain = encodePhoto();
+  return Buffer.concat([plain.subarray(0, 2), exif, plain.subarray(2)]);
+}
+
+function encodePhoto(): Buffer {
   const width = 1600;
   const height = 1200;
   const data = Buffer.alloc(width * height * 4);
@@ -44,14 +67,14 @@ const analysis = '**/analysis/birdanalysis';
 const klaar = (page: Page) => page.getByRole('button', { name: 'Klaar' });
 const photoCards = (page: Page) => page.locator('.photo-results ui-bird-gender-square');
 
-async function choosePhoto(page: Page) {
+async function choosePhoto(page: Page, buffer = photo()) {
   await page.goto('/herkenning');
   // Raw mouse input would land on the splash overlay.
   await expect(page.locator('[data-splashscreen]')).toHaveCount(0);
   await page.getByLabel('Via foto').setInputFiles({
     name: 'vogel.jpg',
     mimeType: 'image/jpeg',
-    buffer: photo(),
+    buffer,
   });
   await expect(page.locator('ui-image-cropper img.picture.measured')).toBeVisible();
 }
@@ -168,6 +191,30 @@ test.describe('the recognition container with every switch on', () => {
       await expect(photoCards(page).getByRole('button', { name: 'Deze is het' })).toHaveCount(n);
     });
   }
+
+  test('a phone photo turned by its EXIF orientation is cut out as it is shown', async ({
+    page,
+  }) => {
+    await choosePhoto(page, turnedPhoto());
+    const picture = page.locator('ui-image-cropper img.picture');
+    const shown = await picture.evaluate((img: HTMLImageElement) => [
+      img.naturalWidth,
+      img.naturalHeight,
+    ]);
+    expect(shown).toEqual([1200, 1600]);
+    const upload = page.waitForRequest(analysis);
+    await page.route(analysis, (route) => route.fulfill({ json: { data: { birds: [] } } }));
+    await klaar(page).click();
+    const request = await upload;
+    const [part] = multipartParts(request.headers()['content-type'], request.postDataBuffer()!);
+    const cut = jpeg.decode(part.body, { useTArray: true });
+    const red = (x: number, y: number) => cut.data[(y * 1000 + x) * 4];
+    // Centred, the frame shows the shown rows 200 to 1400: black down to row 400.
+    expect(red(500, 100)).toBeLessThan(60);
+    expect(red(500, 300)).toBeGreaterThan(200);
+    expect(red(100, 500)).toBeGreaterThan(200);
+    await expect(page.locator('.photo-results .count')).toHaveText('0 soorten gevonden');
+  });
 
   test('the cropper view has no accessibility violation', async ({ page }) => {
     await choosePhoto(page);

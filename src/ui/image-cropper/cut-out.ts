@@ -11,29 +11,24 @@ export const OUTPUT_SIZE = 1000;
 export const JPEG_QUALITY = 0.9;
 
 /**
- * Draws `area` (pixels of the full-resolution picture) of `source` onto a 1000 × 1000
- * surface, stretched to fill it, and encodes it as JPEG at 0.9. The picture is decoded
- * off the main thread; a source that is no picture rejects.
+ * Cuts `area` (pixels of the full-resolution picture) out of `source`, stretched to
+ * 1000 × 1000, and encodes it as JPEG at 0.9. The picture is decoded, cut and scaled in one
+ * step off the main thread, so no full-size copy of a large photo is ever drawn; a source
+ * that is no picture rejects.
  */
 export async function renderCutOut(source: Blob, area: CropArea): Promise<CroppedImage> {
-  const bitmap = await createImageBitmap(source);
+  const bitmap = await createImageBitmap(source, area.x, area.y, area.width, area.height, {
+    resizeWidth: OUTPUT_SIZE,
+    resizeHeight: OUTPUT_SIZE,
+    resizeQuality: 'high',
+  });
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = OUTPUT_SIZE;
   try {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D drawing surface');
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(
-      bitmap,
-      area.x,
-      area.y,
-      area.width,
-      area.height,
-      0,
-      0,
-      OUTPUT_SIZE,
-      OUTPUT_SIZE,
-    );
+    // Sized explicitly: a browser that ignores the resize options still fills the square.
+    context.drawImage(bitmap, 0, 0, OUTPUT_SIZE, OUTPUT_SIZE);
   } finally {
     bitmap.close();
   }
