@@ -192,6 +192,49 @@ test.describe('the recognition container with every switch on', () => {
     });
   }
 
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a pinch to twice the distance doubles the zoom; one finger left moves nothing', async ({
+      page,
+    }) => {
+      await choosePhoto(page);
+      const area = (await page.locator('ui-image-cropper .area').boundingBox())!;
+      const [cx, cy] = [area.x + area.width / 2, area.y + area.height / 2];
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: string, points: [number, number][]) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+        });
+      const transform = () =>
+        page.locator('ui-image-cropper img.picture').evaluate((img) => img.style.transform);
+
+      await touch('touchStart', [
+        [cx - 40, cy],
+        [cx + 40, cy],
+      ]);
+      for (const spread of [50, 60, 70, 80]) {
+        await touch('touchMove', [
+          [cx - spread, cy],
+          [cx + spread, cy],
+        ]);
+      }
+      await expect.poll(transform).toMatch(/scale\(2\)$/);
+      await touch('touchEnd', [[cx - 80, cy]]);
+      const pinched = await transform();
+      await touch('touchMove', [[cx + 60, cy + 40]]);
+      await page.waitForTimeout(100);
+      expect(await transform()).toBe(pinched);
+      await touch('touchEnd', []);
+
+      await touch('touchStart', [[cx, cy]]);
+      await touch('touchMove', [[cx + 30, cy]]);
+      await touch('touchEnd', []);
+      await expect.poll(transform).not.toBe(pinched);
+    });
+  });
+
   test('a phone photo turned by its EXIF orientation is cut out as it is shown', async ({
     page,
   }) => {
