@@ -15,6 +15,7 @@ describe('BirdSquareComponent', () => {
     expect(img.getAttribute('src')).toBe(image ?? null);
     expect(img.getAttribute('alt')).toBe(alt);
     expect(img.getAttribute('loading')).toBe('lazy');
+    expect(img.getAttribute('fetchpriority')).toBeNull();
     expect(el.querySelector('.name')!.getAttribute('aria-hidden')).toBe(nameHidden);
     expect(el.querySelector('.name')!.textContent!.trim()).toBe('Kluut');
   });
