@@ -4,8 +4,9 @@ import { execFileSync } from 'node:child_process';
 
 const appPort = Number(process.env.APP_PORT ?? 4400);
 const servicesPort = Number(process.env.SERVICES_PORT ?? 4300);
-// The build with every recognition switch on (angular.json configuration "harness").
-const harnessPort = Number(process.env.HARNESS_PORT ?? appPort + 1);
+// The build with every recognition switch on (angular.json configuration "harness"). Its
+// port lies clear of the neighbouring app ports, which other checkouts use.
+const harnessPort = Number(process.env.HARNESS_PORT ?? appPort + 100);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -287,6 +287,7 @@ test.describe('the recognition container with every switch on', () => {
     await klaar(page).click();
     await expect(photoCards(page).first()).toBeVisible();
     expect(calls).toBe(2);
+    await expectAccessible(page);
   });
 
   test('on the photo route the cards are disabled while a bird loads, then its sheet opens', async ({

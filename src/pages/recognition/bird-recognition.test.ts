@@ -85,6 +85,38 @@ describe('BirdRecognitionComponent', () => {
     expect(byText(questionsRoute)).toBeDefined();
   });
 
+  describe('the explanation', () => {
+    // jsdom knows the element but not its modal behaviour.
+    beforeEach(() => {
+      HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+        this.setAttribute('open', '');
+      };
+      HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
+        this.removeAttribute('open');
+        this.dispatchEvent(new Event('close'));
+      };
+    });
+
+    const headings = () =>
+      [...el().querySelectorAll('dialog h3')].map((h) => h.textContent!.trim());
+
+    it.each([
+      [true, ['through-picture-title', 'through-questions-title']],
+      [false, ['through-questions-title']],
+    ])('with the photo route %s shows the sections %j', async (photo, sections) => {
+      fixture.componentRef.setInput('isPhotoUploadAvailable', photo);
+      await tap('composites.bird-recognition.instructions.action');
+      expect(el().querySelector('dialog')!.open).toBe(true);
+      expect(headings()).toEqual(
+        sections.map((s) => `composites.bird-recognition.instructions.${s}`),
+      );
+      await tap('composites.bird-recognition.instructions.submit');
+      expect(el().querySelector('dialog')).toBeNull();
+      expect(fixture.componentInstance.isInstructionsOpen()).toBe(false);
+      expect(views).toEqual([]);
+    });
+  });
+
   it('"Via vragen", "Terug" and "Via vragen" again start the questions afresh', async () => {
     await tap(questionsRoute);
     expect(views).toEqual(['questions']);
