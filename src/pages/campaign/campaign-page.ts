@@ -27,6 +27,7 @@ import { plainText } from './plain-text';
   // The service's rich text is styled too, and it carries no encapsulation attributes.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'region', 'aria-label': '#Tidora', tabindex: '0' },
 })
 export class CampaignPageComponent {
   private readonly contentService = inject(ContentService);
