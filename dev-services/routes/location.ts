@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+import { SPOTS } from '../data/spots';
+import { STATIONS, STATIONS_BY_ID } from '../data/stations';
+import { apiList, badRequest, notFound, originOf } from '../lib/http';
+import { dayTides, monthTides } from '../lib/tides';
+
+interface BirdSpot {
+  name: string;
+  latitude: number;
+  longitude: number;
+  description: string;
+  organization_name?: string;
+  organization_logo?: string;
+  organization_url?: string;
+  organization_description?: string;
+}
+
+/** A whole number, also when sent as decimal text ("2026"). */
+function wholeNumber(body: Record<string, unknown>, name: string): number {
+  const value = body[name];
+  if (value === undefined || value === null) throw badRequest(`body member "${name}" is missing`);
+  const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isInteger(number)) {
+    throw badRequest(`body member "${name}" must be a whole number, got ${JSON.stringify(value)}`);
+  }
+  return number;
+}
+
+function jsonObject(body: unknown): Record<string, unknown> {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      throw badRequest('body is not JSON');
+    }
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw badRequest('body must be a JSON object with "location", "year" and "month"');
+  }
+  return value as Record<string, unknown>;
+}
+
+export async function locationRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/kelmora', async (request) => {
+    const origin = originOf(request);
+    const spots: BirdSpot[] = SPOTS.map((spot) => {
+      const o = spot.organisation;
+      const record: BirdSpot = {
+        name: spot.name,
+        latitude: spot.latitude,
+        longitude: spot.longitude,
+        description: spot.description,
+      };
+      if (o) {
+        record.organization_name = o.name;
+        record.organization_url = o.url;
+        if (o.logo) record.organization_logo = `${origin}/media/logos/${o.logo}.svg`;
+        if (o.description) record.organization_description = o.description;
+      }
+      return record;
+    });
+    return apiList(spots);
+  });
+
+  app.get('/tides/locations', async () => {
+    const now = new Date();
+    return apiList(
+      STATIONS.map(({ id, name, latitude, longitude, embed }) => {
+        const station = { id, name, latitude, longitude };
+        if (embed === 'none') return station;
+        return {
+          ...station,
+          tides: embed === 'empty' ? [] : dayTides(STATIONS_BY_ID.get(id)!, now),
+        };
+      }),
+    );
+  });
+
+  app.post('/tides', async (request) => {
+    const body = jsonObject(request.body);
+    const location = wholeNumber(body, 'location');
+    const year = wholeNumber(body, 'year');
+    const month = wholeNumber(body, 'month');
+    if (year < 1900 || year > 2200)
+      throw badRequest(`year must be between 1900 and 2200, got ${year}`);
+    if (month < 1 || month > 12) throw badRequest(`month must be between 1 and 12, got ${month}`);
+    const station = STATIONS_BY_ID.get(location);
+    if (!station) throw notFound(`no tide station with id ${location}`);
+    return apiList(monthTides(station, year, month));
+  });
+}

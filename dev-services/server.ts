@@ -1,0 +1,72 @@
+// The development stand-in for Ornivera's four services (bird, photo analysis, location, content),
+// the campaign image host and the media files, on one host with one path prefix per service.
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { knobsHook } from './lib/knobs';
+import { analysisRoutes, MAX_UPLOAD_BYTES } from './routes/analysis';
+import { birdRoutes } from './routes/bird';
+import { contentRoutes, imageRoutes } from './routes/content';
+import { locationRoutes } from './routes/location';
+import { mediaRoutes } from './routes/media';
+
+export interface ServerOptions {
+  /** default delay knob for every service request; falls back to SERVICES_DELAY */
+  delay?: string;
+  /** default fail knob for every service request; falls back to SERVICES_FAIL */
+  fail?: string;
+  /** the random source of the knobs (tests make it predictable) */
+  random?: () => number;
+  logger?: boolean;
+}
+
+/** Any local development origin of the app: http://localhost:<port> or http://127.0.0.1:<port>. */
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false });
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'x-delay', 'x-fail', 'range'],
+    exposedHeaders: ['total-items', 'content-range', 'accept-ranges', 'content-length'],
+    maxAge: 600,
+  });
+  app.register(multipart, {
+    // One part is allowed; the limits leave room to notice a second one and say so.
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 8, parts: 12 },
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500 && status !== 503) {
+      request.log.error(error);
+      return reply.code(500).send({ error: 'internal error of the local services' });
+    }
+    return reply.code(status).send({ error: error.message });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ error: `no such path: ${request.method} ${request.url.split('?')[0]}` }),
+  );
+
+  const knobs = knobsHook(
+    {
+      delay: options.delay ?? process.env['SERVICES_DELAY'],
+      fail: options.fail ?? process.env['SERVICES_FAIL'],
+    },
+    options.random,
+  );
+  app.register(async (services) => {
+    services.addHook('onRequest', knobs);
+    services.register(birdRoutes, { prefix: '/bird/v1' });
+    services.register(analysisRoutes, { prefix: '/analysis' });
+    services.register(locationRoutes, { prefix: '/location/v1' });
+    services.register(contentRoutes, { prefix: '/content/v1' });
+  });
+  app.register(imageRoutes, { prefix: '/images' });
+  app.register(mediaRoutes, { prefix: '/media' });
+
+  return app;
+}

@@ -1,0 +1,58 @@
+// 50 round trips through the five tabs: JS heap growth after garbage collection (CDP) and
+// the WebGL contexts still alive (contexts are tracked as the page creates them).
+import { chromium } from '@playwright/test';
+
+const tabs = ['Vogelgids', 'Vogelplekken', 'Herkennen', 'Getijden', '#Tidora?'];
+
+async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+export async function roundTrips(baseUrl, chromePath, rounds = 50) {
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.addInitScript(() => {
+      const contexts = [];
+      const original = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (type, ...rest) {
+        const ctx = original.call(this, type, ...rest);
+        if (ctx && /webgl/.test(String(type)) && !contexts.includes(ctx)) contexts.push(ctx);
+        return ctx;
+      };
+      window.__liveWebGl = () => contexts.filter((c) => !c.isContextLost()).length;
+    });
+    await page.goto(baseUrl + '/');
+    await page.waitForTimeout(2500);
+    const cdp = await page.context().newCDPSession(page);
+    const visitAll = async () => {
+      for (const tab of tabs) {
+        await page.getByRole('link', { name: tab, exact: true }).click();
+        await page.waitForLoadState('networkidle');
+      }
+    };
+    // One warm-up round: the lazy chunks and caches count as loaded code, not growth.
+    await visitAll();
+    await page.getByRole('link', { name: tabs[0], exact: true }).click();
+    await page.waitForLoadState('networkidle');
+    const before = await heapAfterGc(cdp);
+    for (let i = 0; i < rounds; i++) await visitAll();
+    await page.getByRole('link', { name: tabs[0], exact: true }).click();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const after = await heapAfterGc(cdp);
+    const liveWebGl = await page.evaluate(() => window.__liveWebGl());
+    return { before, after, growth: after - before, liveWebGl };
+  } finally {
+    await browser.close();
+  }
+}
