@@ -27,8 +27,9 @@ export function colorOption(r: number, g: number, b: number): ColorCode {
 }
 
 /**
- * Share of each colour option in an RGBA picture. Pixels near the centre count up to three times
- * as much: a cut-out frames the bird in the middle, the edges are mostly background.
+ * Share of each colour option in an RGBA picture. A cut-out frames the bird in the middle, so
+ * pixels near the centre count up to three times as much, and colours that fill the picture's
+ * edge (sky, water, mud) count for a seventh where they reach into the middle.
  */
 export function colorShares(
   data: Uint8Array,
@@ -36,6 +37,24 @@ export function colorShares(
   height: number,
 ): Map<ColorCode, number> {
   const step = Math.max(1, Math.floor(Math.sqrt((width * height) / 40000)));
+  const option = (x: number, y: number): ColorCode | undefined => {
+    const i = (y * width + x) * 4;
+    return data[i + 3]! < 128 ? undefined : colorOption(data[i]!, data[i + 1]!, data[i + 2]!);
+  };
+  const edge = new Map<ColorCode, number>();
+  let edgeCount = 0;
+  const margin = Math.max(1, Math.floor(Math.min(width, height) * 0.08));
+  for (let y = 0; y < height; y += step) {
+    for (let x = 0; x < width; x += step) {
+      if (x >= margin && x < width - margin && y >= margin && y < height - margin) continue;
+      const o = option(x, y);
+      if (o === undefined) continue;
+      edge.set(o, (edge.get(o) ?? 0) + 1);
+      edgeCount++;
+    }
+  }
+  const background = new Set([...edge].filter(([, n]) => n / edgeCount >= 0.3).map(([o]) => o));
+
   const shares = new Map<ColorCode, number>();
   let total = 0;
   const cx = (width - 1) / 2;
@@ -43,11 +62,11 @@ export function colorShares(
   const reach = Math.hypot(cx, cy) || 1;
   for (let y = 0; y < height; y += step) {
     for (let x = 0; x < width; x += step) {
-      const i = (y * width + x) * 4;
-      if (data[i + 3]! < 128) continue; // transparent
-      const weight = 1 + 2 * (1 - Math.hypot(x - cx, y - cy) / reach);
-      const option = colorOption(data[i]!, data[i + 1]!, data[i + 2]!);
-      shares.set(option, (shares.get(option) ?? 0) + weight);
+      const o = option(x, y);
+      if (o === undefined) continue;
+      const weight =
+        (1 + 2 * (1 - Math.hypot(x - cx, y - cy) / reach)) * (background.has(o) ? 0.15 : 1);
+      shares.set(o, (shares.get(o) ?? 0) + weight);
       total += weight;
     }
   }

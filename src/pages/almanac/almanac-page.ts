@@ -1,8 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AlmanacComponent } from './almanac';
 
+/** The bird guide tab. */
 @Component({
   selector: 'kelmora-almanac',
-  template: '',
+  imports: [AlmanacComponent],
+  template: '<ui-almanac [birdCategory]="kelmoraCategoryID" />',
+  styleUrl: './almanac-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AlmanacPageComponent {}
+export class AlmanacPageComponent {
+  /** The app's bird category in the bird service. */
+  protected readonly kelmoraCategoryID = 22;
+}

@@ -1,0 +1,110 @@
+import {
+  afterNextRender,
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { Bird } from '../../services/bird-records';
+import { BirdsService } from '../../services/birds-service';
+import { PagedList } from '../../services/paged-list';
+import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
+import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
+import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
+import { SearchComponent } from '../../ui/search/search';
+import { SheetComponent } from '../../ui/sheet/sheet';
+
+/** Mark set once the grid shows a changed list; the bench reads it. */
+export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
+
+/** The species grid: searchable, twenty at a time, a tapped species in a bottom sheet. */
+@Component({
+  selector: 'ui-almanac',
+  imports: [
+    TranslatePipe,
+    SearchComponent,
+    BirdSquareComponent,
+    EndOfListDirective,
+    SheetComponent,
+    BirdDetailsComponent,
+  ],
+  templateUrl: './almanac.html',
+  styleUrl: './almanac.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AlmanacComponent {
+  readonly birdCategory = input.required<number>();
+
+  private readonly birdsService = inject(BirdsService);
+
+  protected readonly keyword = signal('');
+  private readonly list = new PagedList<Bird>((offset, size) =>
+    this.birdsService.getBirds({
+      category: this.birdCategory(),
+      offset,
+      limit: size,
+      keyword: this.keyword(),
+    }),
+  );
+  protected readonly birds = this.list.items;
+  protected readonly isLoading = this.list.isLoading;
+
+  protected readonly birdInfoDetail = signal<Bird | undefined>(undefined);
+  protected readonly isInfoSheetOpen = signal(false);
+  /** The record as a list of one, so that every record gets a sheet and a view of its own. */
+  protected readonly shownRecord = computed(() => {
+    const bird = this.birdInfoDetail();
+    return bird ? [bird] : [];
+  });
+  private newestRecordRequest = 0;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const start = setTimeout(() => this.list.fetch());
+      destroyRef.onDestroy(() => clearTimeout(start));
+    });
+    afterRenderEffect(() => {
+      performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
+    });
+  }
+
+  protected loadMore(entries: IntersectionObserverEntry[]): void {
+    this.list.loadMore(entries);
+  }
+
+  protected searchChange(keyword: string): void {
+    this.keyword.set(keyword);
+    this.list.fetch();
+  }
+
+  protected moreBirdInfo(id: number): void {
+    this.birdInfoDetail.set(undefined);
+    const request = ++this.newestRecordRequest;
+    this.birdsService
+      .getBird(id)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          if (request !== this.newestRecordRequest) return;
+          const bird = answer?.data;
+          this.birdInfoDetail.set(bird);
+          this.isInfoSheetOpen.set(bird !== undefined);
+        },
+        error: () => {
+          if (request === this.newestRecordRequest) this.isInfoSheetOpen.set(false);
+        },
+      });
+  }
+
+  protected viewSimilarBird(id: number): void {
+    this.isInfoSheetOpen.set(false);
+    this.moreBirdInfo(id);
+  }
+}

@@ -1,0 +1,99 @@
+import { HttpClient, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { map, Observable, throwError } from 'rxjs';
+import { ENVIRONMENT_ENDPOINT } from '../app/endpoints';
+import { ApiItem, ApiList } from './api-envelopes';
+import { Bird, BirdObservation } from './bird-records';
+import { BirdListParams, RecognitionParams } from './query-params';
+
+type QueryValue = string | number | boolean | null | undefined;
+
+/** The members of each query record in the order they travel. */
+const BIRD_LIST_MEMBERS = [
+  'category',
+  'offset',
+  'limit',
+  'keyword',
+] as const satisfies readonly (keyof BirdListParams)[];
+const RECOGNITION_MEMBERS = [
+  'offset',
+  'limit',
+  'category',
+  'size',
+  'color',
+  'silhouette',
+  'beak',
+] as const satisfies readonly (keyof RecognitionParams)[];
+
+const FIRST_PAGE = { offset: 0, limit: 20 };
+
+/**
+ * The query of a record: one parameter per member that has a value, in the order given,
+ * form-encoded (a space as "+", a comma as "%2C"). An empty text is sent as an empty value.
+ */
+export function getFilledParams<P extends object>(
+  params: P,
+  members: readonly (keyof P)[],
+): string {
+  const query = new URLSearchParams();
+  for (const member of members) {
+    const value = params[member] as QueryValue;
+    if (value !== undefined && value !== null) query.append(String(member), String(value));
+  }
+  return query.toString();
+}
+
+/** The count of a "total-items" header: the number its leading digits spell, else 0. */
+export function totalItems(header: string | null): number {
+  const digits = /^\d+/.exec(header ?? '');
+  return digits ? Number.parseInt(digits[0], 10) : 0;
+}
+
+/** The client of the bird service: one GET per call, errors passed on unchanged. */
+@Injectable({ providedIn: 'root' })
+export class BirdsService {
+  private readonly http = inject(HttpClient);
+  private readonly base = inject(ENVIRONMENT_ENDPOINT);
+
+  getBird(id: number): Observable<ApiItem<Bird>> {
+    return this.get<ApiItem<Bird>>('birds/', String(id));
+  }
+
+  getBirdObservations(id: string): Observable<ApiItem<BirdObservation[]>> {
+    return this.get<ApiItem<BirdObservation[]>>('birdobservations/', id);
+  }
+
+  getBirds(params: BirdListParams = FIRST_PAGE): Observable<ApiList<Bird>> {
+    return this.http.get<ApiList<Bird>>(
+      this.url('birds', getFilledParams(params, BIRD_LIST_MEMBERS)),
+    );
+  }
+
+  getBirdsRecognition(params: RecognitionParams = FIRST_PAGE): Observable<ApiList<Bird>> {
+    const url = this.url('wizard/birds', getFilledParams(params, RECOGNITION_MEMBERS));
+    return this.http
+      .get<{ data?: Bird[] } | null>(url, { observe: 'response' })
+      .pipe(map((response) => recognitionList(response)));
+  }
+
+  private get<T>(path: string, id: string): Observable<T> {
+    // "." and ".." are resolved away by every URL parser, also when percent-encoded: they
+    // would leave the path instead of naming a species.
+    if (/^\.{1,2}$/.test(id)) return throwError(() => new RangeError(`Not a species id: "${id}"`));
+    return this.http.get<T>(this.url(path + encodeURIComponent(id)));
+  }
+
+  private url(path: string, query = ''): string {
+    return new URL(query ? `${path}?${query}` : path, this.base).href;
+  }
+}
+
+function recognitionList(response: HttpResponse<{ data?: Bird[] } | null>): ApiList<Bird> {
+  const data = response.body?.data;
+  return {
+    data: Array.isArray(data) ? data : [],
+    count: totalItems(response.headers.get('total-items')),
+    message: '',
+    status: -1,
+  };
+}

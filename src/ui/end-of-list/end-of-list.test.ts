@@ -1,0 +1,60 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { EndOfListDirective } from './end-of-list';
+
+class FakeObserver {
+  static made: FakeObserver[] = [];
+  readonly watched: Element[] = [];
+  disconnected = false;
+  constructor(
+    readonly report: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.made.push(this);
+  }
+  observe(element: Element) {
+    this.watched.push(element);
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+}
+
+@Component({
+  imports: [EndOfListDirective],
+  template: '<div class="marker" uiEndOfList (visibilityChange)="reports.push($event)"></div>',
+})
+class HostComponent {
+  readonly reports: IntersectionObserverEntry[][] = [];
+}
+
+describe('EndOfListDirective', () => {
+  beforeEach(() => {
+    FakeObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('watches its element against the viewport after rendering, reports, and stops with the view', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    expect(FakeObserver.made).toHaveLength(0);
+    await fixture.whenStable();
+
+    expect(FakeObserver.made).toHaveLength(1);
+    const [observer] = FakeObserver.made;
+    expect(observer.options).toEqual({ threshold: 0.01 });
+    expect(observer.watched).toEqual([fixture.nativeElement.querySelector('.marker')]);
+
+    const entries = [{ isIntersecting: true } as IntersectionObserverEntry];
+    observer.report(entries, observer as unknown as IntersectionObserver);
+    expect(fixture.componentInstance.reports).toEqual([entries]);
+
+    fixture.destroy();
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it('a view gone before its first rendering leaves no observer behind', () => {
+    TestBed.createComponent(HostComponent).destroy();
+    expect(FakeObserver.made).toHaveLength(0);
+  });
+});

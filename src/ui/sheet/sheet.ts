@@ -1,0 +1,105 @@
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  model,
+  output,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { tabbableIn } from './tabbable';
+
+let nextId = 0;
+
+/**
+ * A panel over the page with a backdrop: from the bottom (`isBottomSheet`) or from the right.
+ * For assistive technology it is a modal dialog named by its title: focus moves into the
+ * panel when it opens, Tab and Shift+Tab cycle inside it, and focus returns where it was
+ * when it closes. Every Escape press in the document runs `close`.
+ */
+@Component({
+  selector: 'ui-sheet',
+  imports: [TranslatePipe],
+  templateUrl: './sheet.html',
+  styleUrl: './sheet.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown.escape)': 'onEscape()' },
+})
+export class SheetComponent {
+  readonly title = input('');
+  readonly isOpen = model(false);
+  readonly isBottomSheet = input(false);
+  /** Raised by every `close`, never by a change of `isOpen` from outside. */
+  readonly closed = output<void>();
+
+  protected readonly titleId = `ui-sheet-title-${nextId}`;
+  protected readonly closeId = `ui-sheet-close-${nextId++}`;
+
+  private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
+  private shownPanel: HTMLElement | undefined;
+  private returnFocusTo: Element | null = null;
+
+  /** The panel's scrolling element, while the panel is shown. */
+  get contentElement(): HTMLElement | undefined {
+    return this.panel()?.nativeElement;
+  }
+
+  constructor() {
+    afterRenderEffect(() => {
+      const panel = this.panel()?.nativeElement;
+      if (panel === this.shownPanel) return;
+      this.giveFocusBack();
+      if (panel) this.takeFocus(panel);
+    });
+    inject(DestroyRef).onDestroy(() => this.giveFocusBack());
+  }
+
+  open(): void {
+    this.isOpen.set(true);
+  }
+
+  close(): void {
+    this.isOpen.set(false);
+    this.closed.emit();
+  }
+
+  onEscape(): void {
+    this.close();
+  }
+
+  protected keepFocusInside(event: KeyboardEvent): void {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const panel = event.currentTarget as HTMLElement;
+    const stops = tabbableIn(panel);
+    const first = stops[0] ?? panel;
+    const last = stops.at(-1) ?? panel;
+    const active = document.activeElement;
+    if (event.shiftKey ? active === first || active === panel : active === last) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    }
+  }
+
+  private takeFocus(panel: HTMLElement): void {
+    this.shownPanel = panel;
+    const active = document.activeElement;
+    this.returnFocusTo = active && !panel.contains(active) ? active : null;
+    panel.focus({ preventScroll: true });
+  }
+
+  private giveFocusBack(): void {
+    const panel = this.shownPanel;
+    const target = this.returnFocusTo;
+    this.shownPanel = undefined;
+    this.returnFocusTo = null;
+    if (!panel) return;
+    const active = document.activeElement;
+    // Only when focus is still ours to give: inside the panel, or lost with it.
+    const ours = !active || active === document.body || panel.contains(active);
+    if (ours && target instanceof HTMLElement && target.isConnected) target.focus();
+  }
+}
