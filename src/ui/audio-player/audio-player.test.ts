@@ -35,6 +35,13 @@ describe('AudioPlayerComponent', () => {
       expect(audio.hasAttribute('preload')).toBe(false);
     });
 
+    it('gives its element no address that the sanitiser refuses', () => {
+      const { fixture, audio } = setup();
+      fixture.componentRef.setInput('audio', 'javascript:alert(1)');
+      fixture.detectChanges();
+      expect(audio.hasAttribute('src')).toBe(false);
+    });
+
     it('shows the total time once the first data has loaded', async () => {
       const { host, audio, setDuration, render } = setup();
       setDuration(65.4);

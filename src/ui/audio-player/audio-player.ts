@@ -3,11 +3,14 @@ import {
   Component,
   ElementRef,
   computed,
+  inject,
   input,
   output,
   signal,
   viewChild,
 } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { mediaAddress } from '../media-address';
 import { initialPlayerStatus, PlayerStatus } from './player-status';
 import { calculateProgress, convertToTime, seekPosition, spokenTime } from './player-time';
 
@@ -28,6 +31,8 @@ export class AudioPlayerComponent {
   /** Only the newest play request may take the playing state back when it is refused. */
   private playRequest = 0;
 
+  private readonly sanitizer = inject(DomSanitizer);
+  protected readonly source = computed(() => mediaAddress(this.sanitizer, this.audio()));
   protected readonly positionText = computed(() => spokenTime(this.playerStatus().currentTime));
 
   private get player(): HTMLAudioElement {

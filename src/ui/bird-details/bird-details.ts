@@ -14,6 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { Bird, BirdObservation, SovonData } from '../../services/bird-records';
@@ -21,6 +22,8 @@ import { BirdsService } from '../../services/birds-service';
 import { AudioPlayerComponent } from '../audio-player/audio-player';
 import { BirdSquareComponent } from '../bird-square/bird-square';
 import { DataPoint } from '../map/data-point';
+import { mediaAddress } from '../media-address';
+import { RichTextPipe } from '../rich-text';
 import { birdPageAddress } from './bird-page-address';
 import { DrawingsCarouselComponent } from './drawings-carousel';
 import { reducedMotion } from './reduced-motion';
@@ -35,7 +38,13 @@ const sovonFields: (keyof SovonData)[] = ['nesting', 'nonnesting', 'migrants'];
 /** Everything the app knows about one species; the more-details part is built on request. */
 @Component({
   selector: 'ui-bird-details',
-  imports: [TranslatePipe, AudioPlayerComponent, BirdSquareComponent, DrawingsCarouselComponent],
+  imports: [
+    TranslatePipe,
+    RichTextPipe,
+    AudioPlayerComponent,
+    BirdSquareComponent,
+    DrawingsCarouselComponent,
+  ],
   templateUrl: './bird-details.html',
   styleUrl: './bird-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,11 +72,20 @@ export class BirdDetailsComponent {
   protected readonly hasDistributionHeading = computed(
     () => !!this.bird().spreadintro || this.birdSpreadStatus().length > 0,
   );
+  protected readonly video = computed(() => {
+    const { videoplaylist, video, videothumb } = this.bird();
+    return {
+      playlist: mediaAddress(this.sanitizer, videoplaylist),
+      mp4: mediaAddress(this.sanitizer, video),
+      poster: mediaAddress(this.sanitizer, videothumb),
+    };
+  });
   protected readonly birdPageAddress = computed(() =>
     birdPageAddress(this.settings.websiteOrigin, this.bird().name),
   );
 
   private readonly birds = inject(BirdsService);
+  private readonly sanitizer = inject(DomSanitizer);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
