@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { openBird } from './bird-sheet';
 import { expect, test } from './fixtures';
 
@@ -278,5 +279,14 @@ test.describe('the bird details view', () => {
     await expect(next.locator('ui-bird-details h3')).toHaveText('Bergeend');
     await expect(next.locator('.sightings')).toBeVisible();
     await expect(page.locator('ui-bird-details')).toHaveCount(1);
+  });
+
+  test('the open view, more details and all, has no accessibility violation', async ({ page }) => {
+    const sheet = await openBird(page, 'Eider');
+    await expect(sheet.locator('.sightings')).toBeVisible();
+    await openMoreDetails(sheet);
+    await page.waitForTimeout(800);
+    // The bird squares are the guide's own and are checked with its grid.
+    await expectAccessible(page, 'ui-bird-details', 'ui-bird-square');
   });
 });
