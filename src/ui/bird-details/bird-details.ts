@@ -117,7 +117,8 @@ export class BirdDetailsComponent {
     this.showMoreDetails.set(true);
     afterNextRender(
       () => {
-        void this.initSlider();
+        // Should the carousel library not arrive (offline), the first drawing simply stays.
+        this.initSlider().catch(() => undefined);
         this.revealMoreDetails();
       },
       { injector: this.injector },
