@@ -7,8 +7,11 @@ const { writeFileSync } = await import('node:fs');
 const { join } = await import('node:path');
 const { writeSettings } = await import('./settings.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
-const { bin, root, runSync } = await import('./run.mjs');
+const { bin, buildHarness, root, runSync } = await import('./run.mjs');
 const bundle = await import('./bench/bundle.mjs');
+const { recognitionFigures } = await import('./bench/recognition.mjs');
+const { startPreviewServer } = await import('./preview-server.mjs');
+const { requireChromium } = await import('./find-chromium.mjs');
 
 const env = localProductionEnv();
 writeSettings(env);
@@ -95,6 +98,38 @@ row(
   '—',
   detailsMap.length === 0,
 );
+
+// The recognition tab's cropper, on the build with its photo route switched on.
+if (buildHarness(env) !== 0) process.exit(1);
+const harness = await startPreviewServer({
+  root: join(root, 'dist/kelmora-harness/browser'),
+  port: 0,
+  env,
+});
+try {
+  const { crop, drag } = await recognitionFigures(
+    `http://localhost:${harness.address().port}`,
+    requireChromium(),
+    join(root, 'test-results'),
+  );
+  const ms = (n) => `${n.toFixed(0)} ms`;
+  row(
+    'crop of a 6000 × 4000 photo to the 1000 × 1000 JPEG',
+    `${ms(crop.ours)} (median of ${crop.runs}, "Klaar" until the upload starts)`,
+    `≤ 1.2 × reference = ${ms(1.2 * crop.bare)}`,
+    `bare createImageBitmap + drawImage + toBlob: ${ms(crop.bare)}`,
+    crop.ours <= 1.2 * crop.bare,
+  );
+  row(
+    'cropper drag, picture updates per frame',
+    `at most ${drag.maxPerFrame} in each of ${drag.framesWithUpdates} frames`,
+    '≤ 1 per frame',
+    `${drag.movesPerFrame} pointer moves per frame over ${drag.frames} frames`,
+    drag.maxPerFrame <= 1 && drag.framesWithUpdates > 0,
+  );
+} finally {
+  harness.close();
+}
 
 const width = Math.max(...rows.map((r) => r.figure.length));
 for (const r of rows) {

@@ -36,3 +36,8 @@ export function startServices(env) {
 export function buildProduction(env) {
   return runSync(bin('ng'), ['build', '--configuration', 'production'], { env });
 }
+
+/** The production build with every switch of the recognition tab on, for its browser tests. */
+export function buildHarness(env) {
+  return runSync(bin('ng'), ['build', '--configuration', 'production,harness'], { env });
+}
