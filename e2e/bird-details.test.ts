@@ -125,6 +125,8 @@ test.describe('the bird details view', () => {
     expect((await carousel.boundingBox())!.height).toBeGreaterThanOrEqual(250);
     const dot = (n: number) => carousel.getByRole('button', { name: `Tekening ${n} van 3` });
     await expect(dot(1)).toHaveAttribute('aria-current', 'true');
+    // Swiping starts once the carousel library has taken over the slides.
+    await expect(carousel.locator('.slides')).toHaveAttribute('style', /translate3d/);
     await swipeLeft(page, carousel.locator('.viewport'));
     await expect(dot(2)).toHaveAttribute('aria-current', 'true');
     await expect(dot(1)).not.toHaveAttribute('aria-current', 'true');

@@ -23,8 +23,9 @@ const sightings: BirdObservation[] = [
   { date: 'vorige week', number: 1, latitude: 53.2, longitude: 6.1 },
 ];
 
-function setup(bird: Bird = kluut) {
+async function setup(bird: Bird = kluut) {
   TestBed.configureTestingModule({
+    imports: [BirdDetailsComponent],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -38,6 +39,7 @@ function setup(bird: Bird = kluut) {
     // The map stays unloaded: these tests are about what the view holds, not the map library.
     deferBlockBehavior: DeferBlockBehavior.Manual,
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(BirdDetailsComponent);
   const view = fixture.componentInstance;
   fixture.componentRef.setInput('bird', bird);
@@ -54,8 +56,8 @@ describe('BirdDetailsComponent', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   describe('showObservations', () => {
-    it('asks once more when set to true again before the answer, and the last answer wins', () => {
-      const { view, http } = setup();
+    it('asks once more when set to true again before the answer, and the last answer wins', async () => {
+      const { view, http } = await setup();
       view.showObservations = true;
       view.showObservations = true;
       const [first, second] = http.match(sightingsUrl);
@@ -66,8 +68,8 @@ describe('BirdDetailsComponent', () => {
       expect(view.mapData()).toEqual([{ latitude: 53.4, longitude: 5.6 }]);
     });
 
-    it('asks nothing once sightings are held, and false keeps them', () => {
-      const { view, http } = setup();
+    it('asks nothing once sightings are held, and false keeps them', async () => {
+      const { view, http } = await setup();
       view.showObservations = true;
       http.expectOne(sightingsUrl).flush({ data: sightings });
       view.showObservations = true;
@@ -76,14 +78,14 @@ describe('BirdDetailsComponent', () => {
       expect(view.mapData()).toHaveLength(3);
     });
 
-    it('does nothing when set to false first', () => {
-      const { view, http } = setup();
+    it('does nothing when set to false first', async () => {
+      const { view, http } = await setup();
       view.showObservations = false;
       http.expectNone(sightingsUrl);
     });
 
-    it('asks for the bird set before it, as its id in decimal', () => {
-      const { view, http } = setup({ id: 1207, name: 'Wulp' });
+    it('asks for the bird set before it, as its id in decimal', async () => {
+      const { view, http } = await setup({ id: 1207, name: 'Wulp' });
       view.showObservations = true;
       http.expectOne(`${base}birdobservations/1207`).flush({ data: [] });
     });
@@ -91,7 +93,7 @@ describe('BirdDetailsComponent', () => {
 
   describe('sightings', () => {
     it('keeps display dates and one map point per sighting, and shows the block with its heading', async () => {
-      const { view, http, host, render } = setup();
+      const { view, http, host, render } = await setup();
       view.showObservations = true;
       http.expectOne(sightingsUrl).flush({ data: sightings });
       await render();
@@ -111,7 +113,7 @@ describe('BirdDetailsComponent', () => {
     });
 
     it('shows the heading for an empty list', async () => {
-      const { view, http, host, render } = setup();
+      const { view, http, host, render } = await setup();
       view.showObservations = true;
       http.expectOne(sightingsUrl).flush({ data: [] });
       await render();
@@ -126,7 +128,7 @@ describe('BirdDetailsComponent', () => {
       ['a failed request', (r) => r.flush('down', { status: 503, statusText: 'Unavailable' })],
       ['no connection', (r) => r.error(new ProgressEvent('error'))],
     ])('hides the block after %s, and a later request may ask again', async (_case, answer) => {
-      const { view, http, host, render } = setup();
+      const { view, http, host, render } = await setup();
       view.showObservations = true;
       http.expectOne(sightingsUrl).flush({ data: sightings });
       view.openPopup({ latitude: 53.2, longitude: 6.1 });
@@ -146,7 +148,7 @@ describe('BirdDetailsComponent', () => {
 
   describe('popup', () => {
     it('shows the first sighting at the tapped place, and closes', async () => {
-      const { view, http, host, render } = setup();
+      const { view, http, host, render } = await setup();
       view.showObservations = true;
       http.expectOne(sightingsUrl).flush({ data: sightings });
       view.openPopup({ latitude: 53.4, longitude: 5.6 });
@@ -161,7 +163,7 @@ describe('BirdDetailsComponent', () => {
     });
 
     it('shows none for a place without a sighting', async () => {
-      const { view, http, host, render } = setup();
+      const { view, http, host, render } = await setup();
       view.showObservations = true;
       http.expectOne(sightingsUrl).flush({ data: sightings });
       view.openPopup({ latitude: 53.4, longitude: 5.6 });
@@ -174,7 +176,7 @@ describe('BirdDetailsComponent', () => {
 
   describe('similar birds', () => {
     it('raises viewSimilarBird with the tapped species', async () => {
-      const { fixture, host, render } = setup();
+      const { fixture, host, render } = await setup();
       const tapped: number[] = [];
       fixture.componentInstance.viewSimilarBird.subscribe((id) => tapped.push(id));
       await render();
@@ -185,7 +187,7 @@ describe('BirdDetailsComponent', () => {
     });
 
     it('shows no block when not allowed', async () => {
-      const { fixture, host, render } = setup();
+      const { fixture, host, render } = await setup();
       fixture.componentRef.setInput('showSimilarBirds', false);
       await render();
       expect(host.querySelector('.similar')).toBeNull();
@@ -203,7 +205,7 @@ describe('BirdDetailsComponent', () => {
       ['scrolls the photo smoothly to the top', { image: 'http://media.test/42.jpg' }, 1],
       ['does not scroll without a photo', {}, 0],
     ])('replaces its button by the part and %s', async (_case, fields, scrolls) => {
-      const { view, host, render } = setup({ ...kluut, ...fields });
+      const { view, host, render } = await setup({ ...kluut, ...fields });
       document.body.append(host);
       await render();
       host.querySelector<HTMLButtonElement>('.show-more')!.click();
