@@ -84,6 +84,26 @@ row(
   leaked.length === 0,
 );
 
+// The details view is a lazy chunk of its own, and its map waits behind the sightings block.
+const details = bundle.lazyFiles(graph, 'src/ui/bird-details/bird-details.ts', eager);
+row(
+  'bird details chunk (static imports beyond the shell and the guide)',
+  details.entry
+    ? `${kB(bundle.sizes(details.files, browser).raw)} raw, ${kB(bundle.sizes(details.files, browser).brotli)} brotli`
+    : 'not a chunk of its own',
+  'a lazy chunk of its own',
+  '—',
+  details.entry !== undefined,
+);
+const detailsMap = mapFiles.filter((f) => details.files.has(f));
+row(
+  'map library in the bird details view',
+  detailsMap.length ? 'loaded with the details chunk' : 'only behind the sightings block',
+  'loaded only when the sightings arrive',
+  '—',
+  detailsMap.length === 0,
+);
+
 // The figures measured in a browser run against the production build beside the local services.
 const chromePath = requireChromium();
 if (buildHarness(env) !== 0) process.exit(1);

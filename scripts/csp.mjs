@@ -29,6 +29,6 @@ export function cspHeader(env = process.env) {
     `form-action 'self'`,
     `frame-ancestors 'none'`,
     `require-trusted-types-for 'script'`,
-    `trusted-types angular angular#bundler default`,
+    `trusted-types angular angular#bundler default kelmora#plain-text`,
   ].join('; ');
 }
