@@ -29,6 +29,7 @@ export function cspHeader(env = process.env) {
     `form-action 'self'`,
     `frame-ancestors 'none'`,
     `require-trusted-types-for 'script'`,
-    `trusted-types angular angular#bundler default`,
+    // maplibre: the map library's own policy (attribution markup into its sanitiser, its worker).
+    `trusted-types angular angular#bundler default maplibre`,
   ].join('; ');
 }
