@@ -1,5 +1,13 @@
+import { InjectionToken } from '@angular/core';
+
 /** The map library with its worker set up, loaded on first use in a chunk of its own. */
 export type MapLibrary = typeof import('maplibre-gl');
+
+/** How the map view gets the library; unit tests give it a stand-in. */
+export const MAP_LIBRARY = new InjectionToken<() => Promise<MapLibrary>>('MAP_LIBRARY', {
+  providedIn: 'root',
+  factory: () => loadMapLibrary,
+});
 
 let loading: Promise<MapLibrary> | undefined;
 

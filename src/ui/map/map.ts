@@ -15,7 +15,7 @@ import {
 import { APP_SETTINGS } from '../../app/app-settings';
 import type { DataPoint } from './data-point';
 import { MapColor, MapController } from './map-controller';
-import { loadMapLibrary, MapLibrary } from './map-library';
+import { MAP_LIBRARY, MapLibrary } from './map-library';
 import { mapStyleOptions } from './map-style';
 import { MAP_TEXTS } from './map-texts';
 
@@ -69,7 +69,7 @@ export class MapComponent {
 
   constructor() {
     // Start the download at once; the map itself waits for its container.
-    const library = loadMapLibrary();
+    const library = inject(MAP_LIBRARY)();
     library.catch(() => undefined);
     afterNextRender(() => {
       this.timer = setTimeout(() => void this.create(library), 0);
