@@ -2,11 +2,17 @@ import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app-config';
 import { environment } from './app/environment';
+import { preconnect } from './app/preconnect';
 import { RootComponent } from './app/root';
+import { loadAlmanacPageModule } from './app/routes';
 import { showSplash } from './app/splash';
 
 if (environment.production) enableProdMode();
 showSplash(document);
+// The bird guide's first answer and pictures come from the bird service: open the connection
+// and fetch the guide's code now rather than after the first rendering pass.
+preconnect(document, environment.endpoint);
+if (location.pathname === new URL(document.baseURI).pathname) void loadAlmanacPageModule();
 
 const start = () =>
   bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));

@@ -1,12 +1,11 @@
 import { Routes } from '@angular/router';
 
+/** The start tab's module; also fetched at start-up, before the router asks for it. */
+export const loadAlmanacPageModule = () =>
+  import('../pages/almanac/almanac-page-module').then((m) => m.AlmanacPageModule);
+
 export const routes: Routes = [
-  {
-    path: '',
-    pathMatch: 'full',
-    loadChildren: () =>
-      import('../pages/almanac/almanac-page-module').then((m) => m.AlmanacPageModule),
-  },
+  { path: '', pathMatch: 'full', loadChildren: loadAlmanacPageModule },
   {
     path: 'vogelplekken',
     loadChildren: () =>

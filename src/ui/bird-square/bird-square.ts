@@ -10,6 +10,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 export class BirdSquareComponent {
   readonly name = input.required<string>();
   readonly image = input<string>();
-  /** "eager" for the squares above the fold, so the first pictures are not held back. */
-  readonly loading = input<'lazy' | 'eager'>('lazy');
+  /** For the squares above the fold: the picture loads at once and before the others. */
+  readonly priority = input(false);
 }

@@ -39,6 +39,7 @@ export class SheetComponent {
   protected readonly titleId = `ui-sheet-title-${nextId}`;
   protected readonly closeId = `ui-sheet-close-${nextId++}`;
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
   private shownPanel: HTMLElement | undefined;
   private returnFocusTo: Element | null = null;
@@ -98,8 +99,8 @@ export class SheetComponent {
     this.returnFocusTo = null;
     if (!panel) return;
     const active = document.activeElement;
-    // Only when focus is still ours to give: inside the panel, or lost with it.
-    const ours = !active || active === document.body || panel.contains(active);
+    // Only when focus is still ours to give: on the backdrop or in the panel, or lost with them.
+    const ours = !active || active === document.body || this.host.contains(active);
     if (ours && target instanceof HTMLElement && target.isConnected) target.focus();
   }
 }

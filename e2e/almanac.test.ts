@@ -1,0 +1,180 @@
+import type { Page, Request, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const services = `http://localhost:${process.env.SERVICES_PORT ?? 4300}`;
+const listPath = '/bird/v1/birds';
+const isList = (url: string) => new URL(url).pathname === listPath;
+
+/** The query of every species-list request the page sends, in order. */
+function listQueries(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (r: Request) => {
+    if (isList(r.url())) seen.push(new URL(r.url()).searchParams);
+  });
+  return seen;
+}
+
+/** The names of a page of species, straight from the local services. */
+async function namesFromService(keyword: string, offset = 0): Promise<string[]> {
+  const url = `${services}${listPath}?category=22&offset=${offset}&limit=20&keyword=${encodeURIComponent(keyword)}`;
+  const body = (await (await fetch(url)).json()) as { data: { name: string }[] };
+  return body.data.map((b) => b.name);
+}
+
+const squares = (page: Page) => page.locator('ui-bird-square');
+const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Zoek een vogel...' });
+const loadingText = (page: Page) => page.getByText('Resultaten worden geladen...');
+const emptyText = (page: Page) => page.getByText('Geen vogels gevonden');
+const toEnd = (page: Page) => page.locator('.end-of-list').scrollIntoViewIfNeeded();
+const toTop = (page: Page) => page.locator('#find-bird').scrollIntoViewIfNeeded();
+
+test.describe('the bird guide', () => {
+  test('asks for page 0 of category 22 with an empty keyword, while the splash is still up', async ({
+    page,
+  }) => {
+    const queries = listQueries(page);
+    const first = page.waitForRequest((r) => isList(r.url()));
+    await page.goto('/');
+    expect(new URL((await first).url()).search).toBe('?category=22&offset=0&limit=20&keyword=');
+    await expect(page.locator('[data-splashscreen]')).toHaveCount(1);
+    await expect(squares(page)).toHaveText(await namesFromService(''));
+    expect(queries).toHaveLength(1);
+  });
+
+  test('scrolling to the end of the list loads the next pages and appends them', async ({
+    page,
+  }) => {
+    const queries = listQueries(page);
+    await page.goto('/');
+    await expect(squares(page)).toHaveCount(20);
+    await toEnd(page);
+    await expect(squares(page)).toHaveCount(40);
+    await toEnd(page);
+    await expect(squares(page)).toHaveCount(60);
+    expect(queries.map((q) => q.get('offset'))).toEqual(['0', '1', '2']);
+    const expected = [...(await namesFromService('')), ...(await namesFromService('', 1))];
+    await expect(squares(page).nth(39)).toHaveText(expected[39]);
+    await expect(squares(page).nth(20)).toHaveText(expected[20]);
+  });
+
+  test('each keystroke searches; Enter searches again for the same text', async ({ page }) => {
+    const queries = listQueries(page);
+    await page.goto('/');
+    await expect(squares(page)).toHaveCount(20);
+    await searchBox(page).pressSequentially('rood');
+    await expect(squares(page)).toHaveText(await namesFromService('rood'));
+    expect(queries.slice(1).map((q) => [q.get('keyword'), q.get('offset')])).toEqual([
+      ['r', '0'],
+      ['ro', '0'],
+      ['roo', '0'],
+      ['rood', '0'],
+    ]);
+
+    await searchBox(page).press('Enter');
+    await searchBox(page).press('Enter');
+    await expect.poll(() => queries.length).toBe(7);
+    expect(queries.slice(5).map((q) => q.toString())).toEqual([
+      'category=22&offset=0&limit=20&keyword=rood',
+      'category=22&offset=0&limit=20&keyword=rood',
+    ]);
+  });
+
+  test('a search without matches shows the empty text', async ({ page }) => {
+    await page.goto('/');
+    await expect(squares(page)).toHaveCount(20);
+    await searchBox(page).fill('qqq');
+    await expect(emptyText(page)).toBeVisible();
+    await expect(squares(page)).toHaveCount(0);
+    await expect(loadingText(page)).toHaveCount(0);
+  });
+
+  test('shows only the loading text while the first page loads', async ({ page }) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${services}${listPath}?*`, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(loadingText(page)).toBeVisible();
+    await expect(emptyText(page)).toHaveCount(0);
+    await expect(squares(page)).toHaveCount(0);
+    release();
+    await expect(squares(page)).toHaveCount(20);
+    await expect(loadingText(page)).toHaveCount(0);
+    await expect(emptyText(page)).toHaveCount(0);
+  });
+
+  test('leaving the tab and coming back starts again at page 0 with an empty search box', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await searchBox(page).fill('rood');
+    await expect(squares(page)).toHaveText(await namesFromService('rood'));
+    await page.getByRole('link', { name: 'Getijden' }).click();
+    await expect(page.locator('kelmora-almanac')).toHaveCount(0);
+
+    const again = page.waitForRequest((r) => isList(r.url()));
+    await page.getByRole('link', { name: 'Vogelgids' }).click();
+    expect(new URL((await again).url()).search).toBe('?category=22&offset=0&limit=20&keyword=');
+    await expect(searchBox(page)).toHaveValue('');
+    await expect(squares(page)).toHaveText(await namesFromService(''));
+  });
+
+  test.describe('failures and late answers', () => {
+    test('a failed first page shows the empty text and no message', async ({ page }) => {
+      await page.route(`${services}${listPath}?*`, (route) =>
+        route.fulfill({ status: 500, json: { error: 'kapot' } }),
+      );
+      await page.goto('/');
+      await expect(emptyText(page)).toBeVisible();
+      await expect(squares(page)).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+
+    test('a failed further page keeps the list and is asked for again when the end comes back into view', async ({
+      page,
+    }) => {
+      let failures = 0;
+      await page.route(`${services}${listPath}?*`, (route: Route) => {
+        const offset = new URL(route.request().url()).searchParams.get('offset');
+        if (offset === '1' && failures++ === 0) return route.fulfill({ status: 503, body: '' });
+        return route.continue();
+      });
+      const queries = listQueries(page);
+      await page.goto('/');
+      await expect(squares(page)).toHaveCount(20);
+      await toEnd(page);
+      await expect.poll(() => failures).toBe(1);
+      await expect(loadingText(page)).toHaveCount(0);
+      await expect(squares(page)).toHaveCount(20);
+
+      await toTop(page);
+      await toEnd(page);
+      await expect(squares(page)).toHaveCount(40);
+      expect(queries.map((q) => q.get('offset'))).toEqual(['0', '1', '1']);
+    });
+
+    test('a slow older search does not overwrite a newer one', async ({ page }) => {
+      await page.route(`${services}${listPath}?*`, async (route) => {
+        if (new URL(route.request().url()).searchParams.get('keyword') === 'ro') {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+        }
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect(squares(page)).toHaveCount(20);
+      const slow = page.waitForResponse(
+        (r) => isList(r.url()) && new URL(r.url()).searchParams.get('keyword') === 'ro',
+      );
+      await searchBox(page).pressSequentially('rood');
+      const rood = await namesFromService('rood');
+      await expect(squares(page)).toHaveText(rood);
+      await slow;
+      // One more frame for the late answer to have been handled.
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      await expect(squares(page)).toHaveText(rood);
+      await expect(loadingText(page)).toHaveCount(0);
+    });
+  });
+});
