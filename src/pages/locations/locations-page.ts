@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { RichTextPipe } from '../../ui/rich-text';
 import { Subscription, take } from 'rxjs';
 import { KelmoraService } from '../../services/kelmora-service';
 import { BirdSpot } from '../../services/location-records';
@@ -20,7 +21,7 @@ import { MapPointListComponent } from '../../ui/map/map-point-list';
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
 @Component({
   selector: 'kelmora-locations',
-  imports: [TranslatePipe, MapComponent, MapPointListComponent],
+  imports: [TranslatePipe, MapComponent, MapPointListComponent, RichTextPipe],
   templateUrl: './locations-page.html',
   styleUrl: './locations-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
