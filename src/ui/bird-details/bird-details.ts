@@ -66,6 +66,10 @@ export class BirdDetailsComponent {
   readonly showMigration = input(true);
   readonly viewSimilarBird = output<number>();
 
+  private readonly birds = inject(BirdsService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly settings = inject(APP_SETTINGS);
+
   /** Write only: true asks for the sightings, unless some are already held. */
   @Input() set showObservations(show: boolean) {
     if (show && this.mapData() === undefined) this.fetchObservations();
@@ -95,9 +99,6 @@ export class BirdDetailsComponent {
     birdPageAddress(this.settings.websiteOrigin, this.bird().name),
   );
 
-  private readonly birds = inject(BirdsService);
-  private readonly sanitizer = inject(DomSanitizer);
-  private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly carousel = viewChild(DrawingsCarouselComponent);
