@@ -4,6 +4,9 @@ import { execFileSync } from 'node:child_process';
 
 const appPort = Number(process.env.APP_PORT ?? 4400);
 const servicesPort = Number(process.env.SERVICES_PORT ?? 4300);
+// The build with every recognition switch on (angular.json configuration "harness"). Its
+// port lies clear of the neighbouring app ports, which other checkouts use.
+const harnessPort = Number(process.env.HARNESS_PORT ?? appPort + 100);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,6 +17,14 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  projects: [
+    { name: 'default', testIgnore: 'harness/**' },
+    {
+      name: 'harness',
+      testMatch: 'harness/**/*.test.ts',
+      use: { baseURL: `http://localhost:${harnessPort}` },
+    },
+  ],
   use: {
     baseURL: `http://localhost:${appPort}`,
     locale: 'nl-NL',
@@ -49,6 +60,17 @@ export default defineConfig({
         SERVICES_PORT: String(servicesPort),
       } as Record<string, string>,
       url: `http://localhost:${appPort}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: 'node scripts/preview-server.mjs',
+      env: {
+        ...process.env,
+        APP_PORT: String(harnessPort),
+        SERVICES_PORT: String(servicesPort),
+        PREVIEW_ROOT: 'dist/kelmora-harness/browser',
+      } as Record<string, string>,
+      url: `http://localhost:${harnessPort}/`,
       reuseExistingServer: !process.env.CI,
     },
   ],

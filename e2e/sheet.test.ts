@@ -94,8 +94,12 @@ test.describe('the sheet panel', () => {
       await page.keyboard.press('Tab');
       expect(await inside()).toBe(true);
     }
-    await expect(close).toBeFocused();
+    // From the first stop back to the last one inside, and on again to the first.
+    await close.focus();
     await page.keyboard.press('Shift+Tab');
+    expect(await inside()).toBe(true);
+    await expect(close).not.toBeFocused();
+    await page.keyboard.press('Tab');
     await expect(close).toBeFocused();
   });
 
@@ -108,8 +112,12 @@ test.describe('the sheet panel', () => {
       scrollable: el.scrollHeight > el.clientHeight,
     }));
     expect(panel.scrollable).toBe(true);
+    // The sightings block comes in later and pushes the blocks below it down.
+    await expect(dialog.locator('ui-bird-details .sightings')).toBeVisible();
     await dialog.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(dialog.locator('ui-bird-details h3')).toBeInViewport();
+    await expect(
+      dialog.getByRole('button', { name: 'Meer informatie en geluiden' }),
+    ).toBeInViewport();
     const header = (await dialog.locator('.header').boundingBox())!;
     expect(header.y).toBe(panel.top);
     await expect(dialog.getByRole('button', { name: 'Sluit' })).toBeInViewport();

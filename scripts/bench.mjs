@@ -7,8 +7,16 @@ const { writeFileSync } = await import('node:fs');
 const { join } = await import('node:path');
 const { writeSettings } = await import('./settings.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
-const { bin, root, runSync } = await import('./run.mjs');
+const { bin, buildHarness, root, runSync, startServices, waitForServices } =
+  await import('./run.mjs');
 const bundle = await import('./bench/bundle.mjs');
+const { recognitionFigures } = await import('./bench/recognition.mjs');
+const { answerToGrid } = await import('./bench/grid.mjs');
+const { firstRequest } = await import('./bench/first-request.mjs');
+const { lighthouseTabs } = await import('./bench/lighthouse.mjs');
+const { roundTrips } = await import('./bench/round-trips.mjs');
+const { startPreviewServer } = await import('./preview-server.mjs');
+const { requireChromium } = await import('./find-chromium.mjs');
 
 const env = localProductionEnv();
 writeSettings(env);
@@ -75,6 +83,113 @@ row(
   '—',
   leaked.length === 0,
 );
+
+// The details view is a lazy chunk of its own, and its map waits behind the sightings block.
+const details = bundle.lazyFiles(graph, 'src/ui/bird-details/bird-details.ts', eager);
+row(
+  'bird details chunk (static imports beyond the shell and the guide)',
+  details.entry
+    ? `${kB(bundle.sizes(details.files, browser).raw)} raw, ${kB(bundle.sizes(details.files, browser).brotli)} brotli`
+    : 'not a chunk of its own',
+  'a lazy chunk of its own',
+  '—',
+  details.entry !== undefined,
+);
+const detailsMap = mapFiles.filter((f) => details.files.has(f));
+row(
+  'map library in the bird details view',
+  detailsMap.length ? 'loaded with the details chunk' : 'only behind the sightings block',
+  'loaded only when the sightings arrive',
+  '—',
+  detailsMap.length === 0,
+);
+
+// The figures measured in a browser run against the production build beside the local services.
+const chromePath = requireChromium();
+if (buildHarness(env) !== 0) process.exit(1);
+const services = startServices(env);
+const app = await startPreviewServer({ root: browser, port: 0, env });
+const harness = await startPreviewServer({
+  root: join(root, 'dist/kelmora-harness/browser'),
+  port: 0,
+  env,
+});
+const appUrl = `http://localhost:${app.address().port}`;
+const ms = (n) => `${n.toFixed(1)} ms`;
+const frame = 1000 / 60;
+try {
+  await waitForServices(env);
+
+  const start = await firstRequest(appUrl, chromePath);
+  row(
+    "first bird page request after the guide's first frame",
+    `${ms(start.medianAfterRender)} median, ${ms(start.maxAfterRender)} worst; latest start ${ms(start.latestStart)} after navigation`,
+    `same frame (≤ ${ms(frame)}), before the splash goes (2200 ms)`,
+    'the frame in which the guide first renders',
+    start.maxAfterRender <= frame && start.latestStart < 2200,
+  );
+
+  const grid = await answerToGrid(appUrl, chromePath);
+  row(
+    'search answer → grid shows it',
+    `${ms(grid.dom.median)} median, ${ms(grid.dom.p90)} p90 in the DOM; painted ${ms(grid.painted.median)} median`,
+    `≤ 1 frame (${ms(frame)}) after the answer, p90`,
+    `the answer's last byte, over ${grid.searches} searches`,
+    grid.dom.p90 <= frame,
+  );
+
+  const { crop, drag } = await recognitionFigures(
+    `http://localhost:${harness.address().port}`,
+    chromePath,
+    join(root, 'test-results'),
+  );
+  row(
+    'crop of a 6000 × 4000 photo to the 1000 × 1000 JPEG',
+    `${ms(crop.ours)} (median of ${crop.runs}, "Klaar" until the upload starts)`,
+    `≤ 1.2 × reference = ${ms(1.2 * crop.bare)}`,
+    `bare createImageBitmap + drawImage + toBlob: ${ms(crop.bare)}`,
+    crop.ours <= 1.2 * crop.bare,
+  );
+  row(
+    'cropper drag, picture updates per frame',
+    `at most ${drag.maxPerFrame} in each of ${drag.framesWithUpdates} frames`,
+    '≤ 1 per frame',
+    `${drag.movesPerFrame} pointer moves per frame over ${drag.frames} frames`,
+    drag.maxPerFrame <= 1 && drag.framesWithUpdates > 0,
+  );
+
+  const trips = await roundTrips(appUrl, chromePath, 50);
+  row(
+    '50 round trips through the five tabs: JS heap growth',
+    `${(trips.growth / 1e6).toFixed(2)} MB (${(trips.before / 1e6).toFixed(1)} → ${(trips.after / 1e6).toFixed(1)} MB after GC)`,
+    '≤ 5 MB',
+    'the heap after one warm-up round',
+    trips.growth <= 5e6,
+  );
+  row(
+    '50 round trips: WebGL contexts alive on the bird guide',
+    String(trips.liveWebGl),
+    '0 (no context left behind)',
+    'contexts created during the run',
+    trips.liveWebGl === 0,
+  );
+
+  for (const tab of await lighthouseTabs(appUrl, chromePath)) {
+    row(
+      `Lighthouse mobile, ${tab.name} (${tab.path})`,
+      `performance ${tab.performance}, accessibility ${tab.accessibility}, best practices ${tab.bestPractices}; LCP ${ms(tab.lcp)}, TBT ${ms(tab.tbt)}, CLS ${tab.cls.toFixed(3)}`,
+      'performance ≥ 95, accessibility 100, best practices 100',
+      tab.performance < 95 || tab.accessibility < 100 || tab.bestPractices < 100
+        ? `below 0.9: ${[...tab.failing.performance, ...tab.failing.accessibility, ...tab.failing.bestPractices].join(', ')}`
+        : 'simulated throttling',
+      tab.performance >= 95 && tab.accessibility === 100 && tab.bestPractices === 100,
+    );
+  }
+} finally {
+  app.close();
+  harness.close();
+  services?.kill();
+}
 
 const width = Math.max(...rows.map((r) => r.figure.length));
 for (const r of rows) {

@@ -2,7 +2,7 @@
 // text, long caching for hashed files, and index.html for every app address.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { cspHeader } from './csp.mjs';
@@ -99,7 +99,10 @@ export function startPreviewServer({ root, port, env = process.env }) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const root = fileURLToPath(new URL('../dist/kelmora/browser', import.meta.url));
+  // PREVIEW_ROOT serves another build, such as the test harness.
+  const root = process.env.PREVIEW_ROOT
+    ? resolve(process.env.PREVIEW_ROOT)
+    : fileURLToPath(new URL('../dist/kelmora/browser', import.meta.url));
   const port = Number(process.env.APP_PORT ?? 4400);
   await startPreviewServer({ root, port, env: localProductionEnv() });
   console.log(`Preview at http://localhost:${port}`);

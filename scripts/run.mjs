@@ -36,3 +36,23 @@ export function startServices(env) {
 export function buildProduction(env) {
   return runSync(bin('ng'), ['build', '--configuration', 'production'], { env });
 }
+
+/** The production build with every switch of the recognition tab on, for its browser tests. */
+export function buildHarness(env) {
+  return runSync(bin('ng'), ['build', '--configuration', 'production,harness'], { env });
+}
+
+/** Waits until the local services answer (they start in the background). */
+export async function waitForServices(env, timeoutMs = 30_000) {
+  const url = `http://localhost:${env.SERVICES_PORT ?? '4300'}/content/v1/introtour?source=kl`;
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`The local services did not answer at ${url}`);
+}

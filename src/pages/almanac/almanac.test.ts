@@ -36,6 +36,7 @@ describe('AlmanacComponent', () => {
   beforeEach(async () => {
     vi.stubGlobal('IntersectionObserver', QuietObserver);
     TestBed.configureTestingModule({
+      imports: [AlmanacComponent],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -43,12 +44,17 @@ describe('AlmanacComponent', () => {
         { provide: ENVIRONMENT_ENDPOINT, useValue: base },
       ],
     });
+    await TestBed.compileComponents();
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(AlmanacComponent);
     fixture.componentRef.setInput('birdCategory', 22);
   });
 
   afterEach(() => {
+    // Each details view asks for its species' sightings; those answers are its own business.
+    http
+      .match((r) => r.url.startsWith(base + 'birdobservations/'))
+      .forEach((r) => r.cancelled || r.flush({}));
     http.verify();
     vi.unstubAllGlobals();
   });
@@ -131,6 +137,7 @@ describe('AlmanacComponent', () => {
       expect(sheetTitle()).toBe('Kluut');
       expect(el().querySelector('.panel')!.classList).toContain('bottom');
       expect(el().querySelector('ui-bird-details h3')!.textContent!.trim()).toBe('Kluut');
+      http.expectOne(base + 'birdobservations/2');
     });
 
     it('the record of a species tapped before another one is dropped', async () => {

@@ -1,8 +1,63 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { environment } from '../../app/environment';
+import { ContentItem } from '../../services/content-item';
+import { ContentService } from '../../services/content-service';
+import { withCampaignImages } from './image-size';
+import { PARTNERS } from './partners';
+import { plainText } from './plain-text';
 
+/** The #Tidora tab: up to four blocks from the content service, then the fixed closing block. */
 @Component({
   selector: 'kelmora-campaign',
-  template: '',
+  imports: [TranslatePipe],
+  templateUrl: './campaign-page.html',
+  styleUrl: './campaign-page.scss',
+  // The service's rich text is styled too, and it carries no encapsulation attributes.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'region', 'aria-label': '#Tidora', tabindex: '0' },
 })
-export class CampaignPageComponent {}
+export class CampaignPageComponent {
+  private readonly contentService = inject(ContentService);
+
+  /** The blocks with their picture sizes rewritten; none until the first answer. */
+  protected readonly content = signal<ContentItem[] | undefined>(undefined);
+  protected readonly version = environment.version;
+  protected readonly partners = PARTNERS;
+  /** Block 4's title is rich text; its picture needs the words alone. */
+  protected readonly bannerAlt = computed(() => plainText(this.content()?.[3]?.title ?? ''));
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const start = setTimeout(() => this.fetchContent(destroyRef));
+      destroyRef.onDestroy(() => clearTimeout(start));
+    });
+  }
+
+  private fetchContent(destroyRef: DestroyRef): void {
+    this.contentService
+      .getContent()
+      .pipe(take(1), takeUntilDestroyed(destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const items = answer?.data;
+          this.content.set(Array.isArray(items) ? withCampaignImages(items) : []);
+        },
+        // Nothing to report: without content the closing block stands on its own.
+        error: () => {},
+      });
+  }
+}

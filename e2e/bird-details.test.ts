@@ -1,0 +1,294 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { openBird } from './bird-sheet';
+import { expect, test } from './fixtures';
+
+const guide = 'https://www.ornivera.example/ontdek-vogels/kennis-over-vogels/vogelgids/vogel/';
+
+/** The view's blocks in document order, named by what they are. */
+async function blockOrder(details: Locator): Promise<string[]> {
+  return details.evaluate((host) => {
+    const blocks: [string, string][] = [
+      ['drawing', ':scope > header img'],
+      ['title', ':scope > header h3'],
+      ['first sound', ':scope > ui-audio-player'],
+      ['tip', ':scope > .tip'],
+      ['sightings', ':scope > .sightings'],
+      ['similar birds', ':scope > .similar'],
+      ['more-details button', ':scope > .show-more'],
+      ['photo', '.more-details > .photo'],
+      ['sounds', '.more-details > .sounds'],
+      ['recognition', '.more-details > .recognition'],
+      ['video', '.more-details > .video'],
+      ['distribution', '.more-details > .distribution'],
+      ['more information', '.more-details > .more-information'],
+    ];
+    const found = blocks.flatMap(([name, selector]) =>
+      [...host.querySelectorAll(selector)].map((el) => ({ name, el })),
+    );
+    found.sort((a, b) =>
+      a.el.compareDocumentPosition(b.el) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+    );
+    return found.map((f) => f.name);
+  });
+}
+
+async function openMoreDetails(sheet: Locator): Promise<Locator> {
+  await sheet.getByRole('button', { name: 'Meer informatie en geluiden' }).click();
+  const more = sheet.getByRole('region', { name: 'Meer informatie en geluiden' });
+  await expect(more).toBeVisible();
+  return more;
+}
+
+/** Swipes a carousel from right to left with the mouse, as a finger would. */
+async function swipeLeft(page: Page, area: Locator): Promise<void> {
+  await area.scrollIntoViewIfNeeded();
+  const box = (await area.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test.describe('the bird details view', () => {
+  test('a species with everything shows every block in order, scrolls to the photo and swipes its drawings', async ({
+    page,
+  }) => {
+    const sheet = await openBird(page, 'Eider');
+    const details = sheet.locator('ui-bird-details');
+    await expect(details.locator('.sightings')).toBeVisible();
+    expect(await blockOrder(details)).toEqual([
+      'drawing',
+      'title',
+      'first sound',
+      'tip',
+      'sightings',
+      'similar birds',
+      'more-details button',
+    ]);
+    await expect(details.locator(':scope > ui-audio-player audio')).toHaveAttribute(
+      'src',
+      /\/media\/sounds\/114\/zang\.wav$/,
+    );
+    await expect(details.locator('.tip p')).toContainText('ah-oo');
+    await expect(details.locator('.sightings h4')).toHaveText('Deze week gezien');
+    await expect(details.locator('.similar ui-bird-square')).toHaveText([
+      'Bergeend',
+      'Zwarte zee-eend',
+      'Brilduiker',
+    ]);
+
+    const more = await openMoreDetails(sheet);
+    await expect(sheet.getByRole('button', { name: 'Meer informatie en geluiden' })).toHaveCount(0);
+    expect(await blockOrder(details)).toEqual([
+      'drawing',
+      'title',
+      'first sound',
+      'tip',
+      'sightings',
+      'similar birds',
+      'photo',
+      'sounds',
+      'recognition',
+      'video',
+      'distribution',
+      'more information',
+    ]);
+    await expect(more).toBeFocused();
+
+    // The photo comes to rest at the top of the panel, just below its sticky header row.
+    const panelTop = (await sheet.boundingBox())!.y;
+    const header = (await sheet.locator(':scope > .header').boundingBox())!;
+    await expect
+      .poll(async () => (await more.locator('.photo').boundingBox())!.y - panelTop, {
+        timeout: 3000,
+      })
+      .toBeCloseTo(56, -1);
+    expect((await more.locator('.photo').boundingBox())!.y).toBeGreaterThanOrEqual(
+      header.y + header.height - 1,
+    );
+
+    await expect(more.locator('.sounds h4')).toHaveText('Geluiden');
+    await expect(more.locator('.sound-description')).toHaveText(['Zang van de eider', 'Roep']);
+    await expect(more.locator('.sounds ui-audio-player')).toHaveCount(2);
+
+    const carousel = more.getByRole('region', { name: 'Tekeningen' });
+    await expect(carousel.locator('.caption')).toHaveText([
+      'Mannetje | Broedkleed',
+      'Vrouwtje',
+      'Juveniel',
+    ]);
+    const sizes = carousel.locator('.size');
+    await expect(sizes).toHaveText(Array(3).fill('Lengte 50–71 cm, spanwijdte 80–108 cm.'));
+    await expect(sizes.first().locator('*')).toHaveCount(0);
+    expect((await carousel.boundingBox())!.height).toBeGreaterThanOrEqual(250);
+    const dot = (n: number) => carousel.getByRole('button', { name: `Tekening ${n} van 3` });
+    await expect(dot(1)).toHaveAttribute('aria-current', 'true');
+    // Swiping starts once the carousel library has taken over the slides.
+    await expect(carousel.locator('.slides')).toHaveAttribute('style', /translate3d/);
+    await swipeLeft(page, carousel.locator('.viewport'));
+    await expect(dot(2)).toHaveAttribute('aria-current', 'true');
+    await expect(dot(1)).not.toHaveAttribute('aria-current', 'true');
+    await carousel.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(dot(3)).toHaveAttribute('aria-current', 'true');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(400);
+    await expect(dot(3)).toHaveAttribute('aria-current', 'true');
+    await dot(1).click();
+    await expect(dot(1)).toHaveAttribute('aria-current', 'true');
+    await expect(more.locator('.recognition > .rich-text strong')).toHaveText('wigvormige kop');
+
+    const video = more.locator('video');
+    await expect(video).toHaveAttribute('preload', 'none');
+    await expect(video).toHaveAttribute('playsinline', '');
+    await expect(video).toHaveAttribute('controls', '');
+    await expect(video).toHaveAttribute('poster', /\/media\/posters\/114\.svg$/);
+    expect(
+      await video
+        .locator('source')
+        .evaluateAll((s) =>
+          s.map((el) => `${el.getAttribute('type')} ${new URL(el.getAttribute('src')!).pathname}`),
+        ),
+    ).toEqual([
+      'application/x-mpegURL /media/video/eider/index.m3u8',
+      'video/mp4 /media/video/eider.mp4',
+    ]);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.buffered.length)).toBe(0);
+
+    const distribution = more.locator('.distribution');
+    await expect(distribution.locator('h4')).toHaveText('Verspreiding en aantal');
+    await expect(distribution.locator('.spread-status li')).toHaveText([
+      'Vrij algemene broedvogel',
+      "'s Winters talrijk",
+      'Vrij algemene doortrekker',
+    ]);
+    await expect(distribution.locator('.sovon')).toHaveCount(3);
+    await expect(distribution.locator('.sovon h5')).toHaveText(
+      Array(3).fill('Verspreiding en aantal'),
+    );
+
+    const card = more.locator('.more-information');
+    await expect(card.locator('h4')).toHaveText('Meer over bescherming');
+    const link = card.getByRole('link');
+    await expect(link).toHaveAttribute('href', `${guide}eider#Bescherming`);
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', 'noopener');
+    await expect(link.locator('img')).toHaveAttribute('src', 'assets/ui/icons/external-link.svg');
+  });
+
+  test.describe('shows only what a species has', () => {
+    test('drawings without recognition: no recognition block and no carousel', async ({ page }) => {
+      const more = await openMoreDetails(await openBird(page, 'Kokmeeuw'));
+      await expect(more.locator('.sounds')).toBeVisible();
+      await expect(more.getByRole('heading', { name: 'Herkenning' })).toHaveCount(0);
+      await expect(more.locator('ui-drawings-carousel')).toHaveCount(0);
+    });
+
+    test('no drawings: size and wingspan formatted in the recognition block', async ({ page }) => {
+      const more = await openMoreDetails(await openBird(page, 'Winterkoning'));
+      await expect(more.locator('ui-drawings-carousel')).toHaveCount(0);
+      await expect(more.locator('.recognition .size p')).toHaveText(/^Lengte .* cm\.$/);
+    });
+
+    test('a video without playlist: no video block', async ({ page }) => {
+      const more = await openMoreDetails(await openBird(page, 'Kluut'));
+      await expect(more.locator('.distribution')).toBeVisible();
+      await expect(more.getByRole('heading', { name: 'Video' })).toHaveCount(0);
+      await expect(more.locator('video')).toHaveCount(0);
+    });
+
+    test('only counting texts: the distribution block without its main heading', async ({
+      page,
+    }) => {
+      const more = await openMoreDetails(await openBird(page, 'Zwarte zee-eend'));
+      const distribution = more.locator('.distribution');
+      await expect(distribution.locator('.sovon')).toHaveCount(2);
+      await expect(distribution.getByRole('heading')).toHaveText(
+        Array(2).fill('Verspreiding en aantal'),
+      );
+      await expect(distribution.locator('.spread-status')).toHaveCount(0);
+      await expect(distribution.locator(':scope > h4')).toHaveCount(0);
+    });
+
+    test('an empty first spread status and a third one: a list of one', async ({ page }) => {
+      const more = await openMoreDetails(await openBird(page, 'Rosse grutto'));
+      await expect(more.locator('.spread-status li')).toHaveText(['Talrijke doortrekker']);
+    });
+
+    test('a three-word name keeps its second space in the link, encoded', async ({ page }) => {
+      const more = await openMoreDetails(await openBird(page, 'Grote bonte specht'));
+      await expect(more.getByRole('link', { name: /Open/ })).toHaveAttribute(
+        'href',
+        `${guide}grote-bonte%20specht#Bescherming`,
+      );
+    });
+
+    test('no photo: opening more details does not scroll', async ({ page }) => {
+      const sheet = await openBird(page, 'Strandleeuwerik');
+      await sheet
+        .getByRole('button', { name: 'Meer informatie en geluiden' })
+        .scrollIntoViewIfNeeded();
+      const before = await sheet.evaluate((panel) => panel.scrollTop);
+      const more = await openMoreDetails(sheet);
+      await expect(more.locator('.photo')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(await sheet.evaluate((panel) => panel.scrollTop)).toBe(before);
+    });
+  });
+
+  test.describe('sightings', () => {
+    test('an empty week shows the heading and the map box', async ({ page }) => {
+      const sheet = await openBird(page, 'Zeearend');
+      await expect(sheet.locator('.sightings h4')).toHaveText('Deze week gezien');
+      await expect(sheet.locator('.map-box')).toBeVisible();
+    });
+
+    for (const [what, answer] of [
+      ['fails', { status: 503, body: '{"error":"down"}' }],
+      ['has no data list', { status: 200, body: '{"data":null}' }],
+    ] as const) {
+      test(`an answer that ${what} leaves the block out and the rest in place`, async ({
+        page,
+      }) => {
+        await page.route('**/bird/v1/birdobservations/*', (route) =>
+          route.fulfill({ ...answer, contentType: 'application/json' }),
+        );
+        const answered = page.waitForResponse('**/bird/v1/birdobservations/*');
+        const sheet = await openBird(page, 'Eider');
+        await answered;
+        await expect(sheet.locator('.similar')).toBeVisible();
+        await page.waitForTimeout(200);
+        await expect(sheet.getByRole('heading', { name: 'Deze week gezien' })).toHaveCount(0);
+        await expect(
+          sheet.getByRole('button', { name: 'Meer informatie en geluiden' }),
+        ).toBeVisible();
+      });
+    }
+  });
+
+  test('a similar bird closes the sheet and reopens it with that species', async ({ page }) => {
+    const sheet = await openBird(page, 'Eider');
+    const record = page.waitForResponse('**/bird/v1/birds/108');
+    await sheet
+      .locator('.similar ui-bird-square', { hasText: 'Bergeend' })
+      .getByRole('button')
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Eider' })).toHaveCount(0);
+    await record;
+    const next = page.getByRole('dialog', { name: 'Bergeend' });
+    await expect(next.locator('ui-bird-details h3')).toHaveText('Bergeend');
+    await expect(next.locator('.sightings')).toBeVisible();
+    await expect(page.locator('ui-bird-details')).toHaveCount(1);
+  });
+
+  test('the open view, more details and all, has no accessibility violation', async ({ page }) => {
+    const sheet = await openBird(page, 'Eider');
+    await expect(sheet.locator('.sightings')).toBeVisible();
+    await openMoreDetails(sheet);
+    await page.waitForTimeout(800);
+    // The bird squares are the guide's own and are checked with its grid.
+    await expectAccessible(page, 'ui-bird-details', 'ui-bird-square');
+  });
+});

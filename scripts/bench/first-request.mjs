@@ -1,0 +1,50 @@
+// When the bird guide asks for its first page: measured from the frame in which its list
+// first renders (a MutationObserver installed before the app's scripts, then that frame's
+// animation-frame callback).
+import { chromium } from '@playwright/test';
+
+export async function firstRequest(baseUrl, chromePath, runs = 5) {
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const samples = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('ui-almanac ui-search')) {
+            observer.disconnect();
+            requestAnimationFrame(() => (window.__guideRendered = performance.now()));
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(baseUrl + '/');
+      await page.locator('ui-bird-square').first().waitFor();
+      samples.push(
+        await page.evaluate(() => {
+          const request = performance
+            .getEntriesByType('resource')
+            .find((e) => new URL(e.name).pathname.endsWith('/birds'));
+          return { rendered: window.__guideRendered, requested: request?.startTime ?? NaN };
+        }),
+      );
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const after = samples.map((s) => s.requested - s.rendered).sort((a, b) => a - b);
+  const latest = Math.max(...samples.map((s) => s.requested));
+  return {
+    medianAfterRender: after[Math.floor(after.length / 2)],
+    maxAfterRender: after.at(-1),
+    latestStart: latest,
+  };
+}

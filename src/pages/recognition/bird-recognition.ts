@@ -1,0 +1,171 @@
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { Bird } from '../../services/bird-records';
+import { BirdsService } from '../../services/birds-service';
+import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
+import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gender-square';
+import { SheetComponent } from '../../ui/sheet/sheet';
+import { BirdRecognitionPhotoComponent } from './bird-recognition-photo';
+import { BirdRecognitionQuestionsComponent } from './bird-recognition-questions';
+
+export type RecognitionView = 'start' | 'questions' | 'photo';
+
+/** The recognition tab's two routes, its explanation and the details of a result. */
+@Component({
+  selector: 'ui-bird-recognition',
+  imports: [
+    TranslatePipe,
+    BirdRecognitionQuestionsComponent,
+    BirdRecognitionPhotoComponent,
+    BirdGenderSquareComponent,
+    SheetComponent,
+    BirdDetailsComponent,
+  ],
+  templateUrl: './bird-recognition.html',
+  styleUrl: './bird-recognition.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BirdRecognitionComponent {
+  readonly isPhotoUploadAvailable = input(true);
+  readonly hasDescription = input(true);
+  readonly canSelectBird = input(true);
+  readonly birdCategory = input<number>();
+
+  readonly viewChange = output<RecognitionView>();
+
+  readonly view = signal<RecognitionView>('start');
+  readonly isInstructionsOpen = signal(false);
+  readonly recognitionImage = signal<File | undefined>(undefined);
+  readonly isImageCropped = signal(false);
+  readonly isLoading = signal(false);
+  readonly totalBirdCount = signal(0);
+  readonly birds = signal<Bird[]>([]);
+  readonly birdInfoDetail = signal<Bird | undefined>(undefined);
+  readonly isInfoSheetOpen = signal(false);
+  readonly isLoadingInfo = signal(false);
+
+  /** The record as a list of one, so that every bird gets a sheet and a view of its own. */
+  protected readonly shownRecord = computed(() => {
+    const bird = this.birdInfoDetail();
+    return bird ? [bird] : [];
+  });
+  protected readonly countKey = computed(() =>
+    this.totalBirdCount() === 1
+      ? 'composites.bird-recognition.result-amount-text'
+      : 'composites.bird-recognition.result-amount-plural-text',
+  );
+
+  private readonly birdsService = inject(BirdsService);
+  private readonly questions = viewChild(BirdRecognitionQuestionsComponent);
+  private readonly instructions = viewChild<ElementRef<HTMLDialogElement>>('instructions');
+  private readonly instructionsAction =
+    viewChild<ElementRef<HTMLButtonElement>>('instructionsAction');
+  private newestRecordRequest = 0;
+  private openQuestionsTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    afterRenderEffect(() => {
+      const dialog = this.instructions()?.nativeElement;
+      if (dialog && !dialog.open) dialog.showModal();
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.openQuestionsTimer));
+  }
+
+  openInstructions(): void {
+    this.isInstructionsOpen.set(true);
+  }
+
+  selectImage(event: Event): void {
+    this.recognitionImage.set((event.target as HTMLInputElement | null)?.files?.[0]);
+    this.isLoading.set(false);
+    this.birds.set([]);
+    this.totalBirdCount.set(0);
+    this.isImageCropped.set(false);
+    this.setView('photo');
+  }
+
+  selectQuestions(): void {
+    this.isLoading.set(false);
+    this.birds.set([]);
+    this.totalBirdCount.set(0);
+    this.setView('questions');
+    clearTimeout(this.openQuestionsTimer);
+    this.openQuestionsTimer = setTimeout(() => this.questions()?.open());
+  }
+
+  back(): void {
+    this.setView('start');
+  }
+
+  moreBirdInfo(bird: Bird): void {
+    this.showDetails(bird.id);
+  }
+
+  selectBird(bird: Bird): void {
+    console.log('selectBird', bird);
+  }
+
+  /** A similar bird in the details opens that bird, as in the bird guide. */
+  protected viewSimilarBird(id: number): void {
+    this.isInfoSheetOpen.set(false);
+    this.showDetails(id);
+  }
+
+  /** Closes the explanation the platform's way, which gives focus back where it was. */
+  protected closeInstructions(): void {
+    this.instructions()?.nativeElement.close();
+  }
+
+  protected onInstructionsClosed(): void {
+    this.isInstructionsOpen.set(false);
+    // A tap on the backdrop leaves focus nowhere; it belongs back on "Uitleg".
+    const dialog = this.instructions()?.nativeElement;
+    const active = document.activeElement;
+    if (!active || active === document.body || dialog?.contains(active)) {
+      this.instructionsAction()?.nativeElement.focus();
+    }
+  }
+
+  protected onInstructionsClick(event: MouseEvent): void {
+    // The panel fills the dialog box: a click on the box itself is on the backdrop.
+    if (event.target === event.currentTarget) this.closeInstructions();
+  }
+
+  private setView(view: RecognitionView): void {
+    this.view.set(view);
+    this.viewChange.emit(view);
+  }
+
+  /** The newest request wins: the record of a bird tapped earlier is dropped. */
+  private showDetails(id: number): void {
+    this.isLoadingInfo.set(true);
+    this.birdInfoDetail.set(undefined);
+    const request = ++this.newestRecordRequest;
+    const settle = (bird: Bird | undefined) => {
+      if (request !== this.newestRecordRequest) return;
+      this.birdInfoDetail.set(bird);
+      this.isInfoSheetOpen.set(bird !== undefined);
+      this.isLoadingInfo.set(false);
+    };
+    this.birdsService
+      .getBird(id)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => settle(answer?.data ?? undefined),
+        error: () => settle(undefined),
+      });
+  }
+}

@@ -1,0 +1,32 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Observable, timeout } from 'rxjs';
+import { ENVIRONMENT_PLUVARO_ENDPOINT } from '../app/endpoints';
+import { Bird } from './bird-records';
+
+/** The analysis answer; only the candidates are read. */
+export interface BirdAnalysis {
+  data?: { birds?: Bird[] };
+}
+
+/** An analysis that has not answered by then counts as failed, so the user can try again. */
+export const ANALYSIS_TIMEOUT_MS = 60_000;
+
+/** The client of the photo analysis service. */
+@Injectable({ providedIn: 'root' })
+export class BirdAnalysisService {
+  private readonly http = inject(HttpClient);
+  private readonly base = inject(ENVIRONMENT_PLUVARO_ENDPOINT);
+
+  /**
+   * Sends the cut-out as the one multipart part "image". The file name is the browser's
+   * default for unnamed data ("blob"): the app chooses none.
+   */
+  getBirdAnalysis(image: Blob): Observable<BirdAnalysis> {
+    const body = new FormData();
+    body.append('image', image);
+    return this.http
+      .post<BirdAnalysis>(new URL('birdanalysis', this.base).href, body)
+      .pipe(timeout({ first: ANALYSIS_TIMEOUT_MS }));
+  }
+}

@@ -1,0 +1,17 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ENVIRONMENT_CONTENT_ENDPOINT } from '../app/endpoints';
+import { ApiList } from './api-envelopes';
+import { ContentItem } from './content-item';
+
+/** The client of the content service: one GET per call, errors passed on unchanged. */
+@Injectable({ providedIn: 'root' })
+export class ContentService {
+  private readonly http = inject(HttpClient);
+  private readonly base = inject(ENVIRONMENT_CONTENT_ENDPOINT);
+
+  getContent(): Observable<ApiList<ContentItem>> {
+    return this.http.get<ApiList<ContentItem>>(new URL('introtour?source=kl', this.base).href);
+  }
+}

@@ -1,0 +1,104 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { mediaAddress } from '../media-address';
+import { initialPlayerStatus, PlayerStatus } from './player-status';
+import { calculateProgress, convertToTime, seekPosition, spokenTime } from './player-time';
+
+/** A compact player for one sound file, with controls of its own. */
+@Component({
+  selector: 'ui-audio-player',
+  templateUrl: './audio-player.html',
+  styleUrl: './audio-player.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AudioPlayerComponent {
+  readonly audio = input.required<string>();
+  readonly handlePlay = output<void>();
+
+  readonly playerStatus = signal<PlayerStatus>(initialPlayerStatus);
+
+  private readonly playerRef = viewChild.required<ElementRef<HTMLAudioElement>>('player');
+  /** Only the newest play request may take the playing state back when it is refused. */
+  private playRequest = 0;
+
+  private readonly sanitizer = inject(DomSanitizer);
+  protected readonly source = computed(() => mediaAddress(this.sanitizer, this.audio()));
+  protected readonly positionText = computed(() => spokenTime(this.playerStatus().currentTime));
+
+  private get player(): HTMLAudioElement {
+    return this.playerRef().nativeElement;
+  }
+
+  play(): void {
+    const request = ++this.playRequest;
+    const started = this.player.play();
+    this.update({ isPlaying: true });
+    this.handlePlay.emit();
+    // An unreadable file or a refused start must not leave the pause icon showing.
+    started?.catch(() => {
+      if (request === this.playRequest) this.update({ isPlaying: false });
+    });
+  }
+
+  pause(): void {
+    this.playRequest++;
+    this.player.pause();
+    this.update({ isPlaying: false });
+  }
+
+  togglePlay(): void {
+    if (this.playerStatus().isPlaying) this.pause();
+    else this.play();
+  }
+
+  setVolume(volume: number): void {
+    this.player.muted = false;
+    this.player.volume = volume;
+    this.update({ volume });
+  }
+
+  mute(): void {
+    this.player.muted = true;
+    this.update({ volume: 0 });
+  }
+
+  toggleVolume(): void {
+    if (this.playerStatus().volume === 1) this.mute();
+    else this.setVolume(1);
+  }
+
+  updateProgress(value: string | number): void {
+    const position = seekPosition(value, this.player.duration);
+    if (position !== undefined) this.player.currentTime = position;
+  }
+
+  protected onLoadedData(): void {
+    this.update({ totalTime: convertToTime(this.player.duration) });
+  }
+
+  protected onTimeUpdate(): void {
+    const { currentTime, duration } = this.player;
+    this.update({
+      currentTime: convertToTime(currentTime),
+      percentage: calculateProgress(currentTime, duration),
+    });
+  }
+
+  protected onSeek(event: Event): void {
+    this.updateProgress((event.target as HTMLInputElement).value);
+  }
+
+  private update(change: Partial<PlayerStatus>): void {
+    this.playerStatus.update((status) => ({ ...status, ...change }));
+  }
+}
