@@ -40,6 +40,23 @@ const focusedName = (page: Page) =>
     return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
   });
 
+/** The names of the links that look different from the others in more than colour. */
+async function cueBesidesColour(links: Locator): Promise<string[]> {
+  return links.evaluateAll((all) => {
+    const look = (el: Element) => {
+      const s = getComputedStyle(el);
+      return [
+        s.boxShadow.replace(/rgba?\([^)]*\)/g, ''),
+        s.textDecorationLine,
+        s.fontWeight,
+      ].join();
+    };
+    const counts = new Map<string, number>();
+    for (const el of all) counts.set(look(el), (counts.get(look(el)) ?? 0) + 1);
+    return all.filter((el) => counts.get(look(el)) === 1).map((el) => el.textContent!.trim());
+  });
+}
+
 async function start(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
@@ -64,6 +81,7 @@ test.describe('the app by keyboard alone', () => {
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(url);
       await expect(tab).toHaveAttribute('aria-current', 'page');
+      expect(await cueBesidesColour(bar.getByRole('link'))).toEqual([name]);
     }
     await tabTo(page, page.getByRole('searchbox'), 'Shift+Tab', 200);
   });
