@@ -20,7 +20,7 @@ test.describe('the install card', () => {
         "Installeer deze webapp op je iphone: tik en vervolgens 'zet op beginscherm'.",
       );
       await expect(page.getByRole('img', { name: 'iPhone deel icoon' })).toBeVisible();
-      await page.getByRole('button', { name: 'Sluit melding' }).click();
+      await page.getByRole('button', { name: 'components.popup.close-popup' }).click();
       await expect(page.locator(card)).toHaveCount(0);
       await page.getByRole('link', { name: 'Getijden' }).click();
       await page.waitForTimeout(1800);

@@ -94,7 +94,7 @@ test.describe('the app by keyboard alone', () => {
     await page.keyboard.type('Eider');
     const square = page.locator('ui-almanac .grid ui-bird-square');
     await expect(square).toHaveText(['Eider']);
-    await tabTo(page, page.getByRole('button', { name: 'Zoeken' }));
+    await tabTo(page, page.getByRole('button', { name: 'components.search.search-image-alt' }));
     await tabTo(page, square.getByRole('button'));
     await page.keyboard.press('Enter');
 
