@@ -29,6 +29,8 @@ export function cspHeader(env = process.env) {
     `form-action 'self'`,
     `frame-ancestors 'none'`,
     `require-trusted-types-for 'script'`,
-    `trusted-types angular angular#bundler default kelmora#plain-text`,
+    // kelmora#plain-text: rich text parsed into an inert document to read it as plain text;
+    // maplibre: the map library's own policy (attribution markup into its sanitiser, its worker).
+    `trusted-types angular angular#bundler default kelmora#plain-text maplibre`,
   ].join('; ');
 }

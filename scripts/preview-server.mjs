@@ -41,7 +41,15 @@ export function startPreviewServer({ root, port, env = process.env }) {
   const cache = new Map();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    let path = normalize(join(root, decodeURIComponent(url.pathname)));
+    let pathname;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      // A malformed escape ("/%E0%A4%A") must not take the server down.
+      res.writeHead(400).end();
+      return;
+    }
+    let path = normalize(join(root, pathname));
     if (!path.startsWith(root + sep) && path !== root) {
       res.writeHead(400).end();
       return;

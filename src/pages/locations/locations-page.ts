@@ -1,8 +1,90 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription, take } from 'rxjs';
+import { KelmoraService } from '../../services/kelmora-service';
+import { BirdSpot } from '../../services/location-records';
+import { CardFocus } from '../../ui/map/card-focus';
+import type { DataPoint } from '../../ui/map/data-point';
+import { MapComponent } from '../../ui/map/map';
+import { MapPointListComponent } from '../../ui/map/map-point-list';
 
+/** The bird spots tab: the spots on the map, and a card for the one tapped. */
 @Component({
   selector: 'kelmora-locations',
-  template: '',
+  imports: [TranslatePipe, MapComponent, MapPointListComponent],
+  templateUrl: './locations-page.html',
+  styleUrl: './locations-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LocationsPageComponent {}
+export class LocationsPageComponent {
+  private readonly kelmoraService = inject(KelmoraService);
+
+  protected readonly dataPoints = signal<BirdSpot[]>([]);
+  protected readonly popupContent = signal<BirdSpot | undefined>(undefined);
+
+  private readonly card = viewChild<ElementRef<HTMLElement>>('card');
+  private readonly pointList = viewChild(MapPointListComponent);
+  private readonly focus = new CardFocus(this.card, this.pointList);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      let request: Subscription | undefined;
+      const start = setTimeout(() => {
+        request = this.kelmoraService
+          .getKelmora()
+          .pipe(take(1))
+          .subscribe({
+            next: (answer) => this.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []),
+            // No spots: the map stays empty and nothing is said.
+            error: () => undefined,
+          });
+      });
+      destroyRef.onDestroy(() => {
+        clearTimeout(start);
+        request?.unsubscribe();
+      });
+    });
+  }
+
+  openPopup(point: DataPoint): void {
+    this.popupContent.set(
+      this.dataPoints().find(
+        (spot) => spot.latitude === point.latitude && spot.longitude === point.longitude,
+      ),
+    );
+  }
+
+  closePopup(): void {
+    this.popupContent.set(undefined);
+  }
+
+  protected mapOpened(point: DataPoint): void {
+    this.focus.tapped();
+    this.openPopup(point);
+  }
+
+  protected mapClosed(): void {
+    this.focus.tapped();
+    this.closePopup();
+  }
+
+  protected chosenFromList(spot: BirdSpot): void {
+    this.openPopup(spot);
+    this.focus.openedFromList();
+  }
+
+  protected closedByButton(): void {
+    this.closePopup();
+    this.focus.closedByButton();
+  }
+}

@@ -1,8 +1,102 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Injector,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/nl';
+import { Subscription, take } from 'rxjs';
+import { TideLocation } from '../../services/location-records';
+import { TidesService } from '../../services/tides-service';
+import { CardFocus } from '../../ui/map/card-focus';
+import type { DataPoint } from '../../ui/map/data-point';
+import { MapComponent } from '../../ui/map/map';
+import { MapPointListComponent } from '../../ui/map/map-point-list';
+import { CapitilizeFirstLetterPipe } from './capitilize-first-letter';
+import { canStepForward, TideDays } from './tide-days';
 
+/** The tides tab: the stations on the map, and a day table for the one tapped. */
 @Component({
   selector: 'kelmora-tides',
-  template: '',
+  imports: [TranslatePipe, CapitilizeFirstLetterPipe, MapComponent, MapPointListComponent],
+  templateUrl: './tides-page.html',
+  styleUrl: './tides-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TidesPageComponent {}
+export class TidesPageComponent {
+  private readonly tidesService = inject(TidesService);
+  private readonly injector = inject(Injector);
+
+  protected readonly days = new TideDays(dayjs(), (request) => this.tidesService.getTides(request));
+  protected readonly dateText = computed(() =>
+    this.days.selectedDate().locale('nl').format('dddd D MMMM YYYY'),
+  );
+  protected readonly nextDayShown = computed(() =>
+    canStepForward(this.days.selectedDate(), this.days.maxDate),
+  );
+
+  private readonly previousDay = viewChild<ElementRef<HTMLButtonElement>>('previousDay');
+  private readonly card = viewChild<ElementRef<HTMLElement>>('card');
+  private readonly pointList = viewChild(MapPointListComponent);
+  private readonly focus = new CardFocus(this.card, this.pointList);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      let request: Subscription | undefined;
+      const start = setTimeout(() => {
+        request = this.tidesService
+          .getTidesLocations()
+          .pipe(take(1))
+          .subscribe({
+            next: (answer) =>
+              this.days.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []),
+            // No stations: the map stays empty and nothing is said.
+            error: () => undefined,
+          });
+      });
+      destroyRef.onDestroy(() => {
+        clearTimeout(start);
+        request?.unsubscribe();
+      });
+    });
+    destroyRef.onDestroy(() => this.days.dispose());
+  }
+
+  protected mapOpened(point: DataPoint): void {
+    this.focus.tapped();
+    this.days.openPopup(point);
+  }
+
+  protected mapClosed(): void {
+    this.focus.tapped();
+    this.days.closePopup();
+  }
+
+  protected chosenFromList(station: TideLocation): void {
+    this.days.openPopup(station);
+    this.focus.openedFromList();
+  }
+
+  protected closedByButton(): void {
+    this.days.closePopup();
+    this.focus.closedByButton();
+  }
+
+  protected nextDay(): void {
+    this.days.loadNextDay();
+    // The control goes on the last day; focus stays in the row instead of falling out.
+    if (!this.nextDayShown()) {
+      afterNextRender(() => this.previousDay()?.nativeElement.focus(), {
+        injector: this.injector,
+      });
+    }
+  }
+}

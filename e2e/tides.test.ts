@@ -1,0 +1,250 @@
+import type { Page, Request } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { jumpTo, openMapTab, servicesOrigin, tap } from './map-helpers';
+
+interface Tide {
+  date: string;
+  time: string;
+  value: number | string;
+  tide: string;
+}
+
+const month = async (
+  request: import('@playwright/test').APIRequestContext,
+  location: number,
+  year: number,
+  m: number,
+): Promise<Tide[]> =>
+  (
+    await (
+      await request.post(`${servicesOrigin}/location/v1/tides`, {
+        data: { location, year, month: m },
+      })
+    ).json()
+  ).data;
+const onDay = (tides: Tide[], day: string) => tides.filter((t) => t.date.startsWith(day));
+
+let june: Tide[] = [];
+let may: Tide[] = [];
+let stations: object[] = [];
+test.beforeAll(async ({ request }) => {
+  june = await month(request, 5, 2024, 6);
+  may = await month(request, 9, 2024, 5);
+  stations = [
+    {
+      id: 5,
+      name: 'Harlingen',
+      latitude: 53.1756,
+      longitude: 5.4094,
+      tides: onDay(june, '2024-06-03'),
+    },
+    {
+      id: 9,
+      name: 'Holwerd',
+      latitude: 53.3972,
+      longitude: 5.8797,
+      tides: onDay(may, '2024-05-31'),
+    },
+    { id: 3, name: 'Den Oever', latitude: 52.935, longitude: 5.036, tides: [] },
+    { id: 15, name: 'Meetpost Huibertgat', latitude: 53.5744, longitude: 6.4 },
+  ];
+});
+
+/** The page as it stands at 10:00 on Monday 3 June 2024, with four stations. */
+async function open(page: Page) {
+  await page.clock.setFixedTime(new Date('2024-06-03T10:00:00+02:00'));
+  await page.route('**/location/v1/tides/locations', (route) =>
+    route.fulfill({ json: { data: stations, count: stations.length, message: '', status: 200 } }),
+  );
+  const posts: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/location/v1/tides')) posts.push(r);
+  });
+  await openMapTab(page, '/getijden');
+  return posts;
+}
+
+const card = (page: Page) => page.locator('kelmora-tides section.card');
+const date = (page: Page) => card(page).locator('.date');
+const next = (page: Page) => card(page).getByRole('button', { name: 'Volgende dag' });
+const previous = (page: Page) => card(page).getByRole('button', { name: 'Vorige dag' });
+
+async function openStation(page: Page, name: string) {
+  await page
+    .getByRole('navigation', { name: 'Getijdenstations' })
+    .getByRole('button', { name, exact: true })
+    .press('Enter');
+  await expect(card(page).getByRole('heading')).toHaveText(name);
+}
+
+async function expectRows(page: Page, tides: Tide[]) {
+  await expect(card(page).locator('thead th')).toHaveText(['Tijd', 'NAP', 'H/L']);
+  await expect(card(page).locator('tbody tr')).toHaveCount(tides.length);
+  for (const [i, t] of tides.entries()) {
+    await expect(card(page).locator('tbody tr').nth(i).locator('td')).toHaveText([
+      t.time,
+      String(t.value),
+      t.tide === 'HW' ? 'Hoog' : 'Laag',
+    ]);
+  }
+}
+
+test.describe('the tides tab', () => {
+  test('a tapped station shows its embedded day without asking for a month', async ({ page }) => {
+    const posts = await open(page);
+    const harlingen = { latitude: 53.1756, longitude: 5.4094 };
+    await jumpTo(page, harlingen, 11);
+    await tap(page, harlingen);
+    await expect(card(page).getByRole('heading')).toHaveText('Harlingen');
+    await expect(date(page)).toHaveText('Maandag 3 juni 2024');
+    await expectRows(page, onDay(june, '2024-06-03'));
+    expect(posts).toHaveLength(0);
+    await expectAccessible(page, 'kelmora-tides section.card');
+  });
+
+  test('the next day asks for the month once; back again reads the cache', async ({ page }) => {
+    const posts = await open(page);
+    await openStation(page, 'Harlingen');
+    await next(page).click();
+    await expect(date(page)).toHaveText('Dinsdag 4 juni 2024');
+    await expectRows(page, onDay(june, '2024-06-04'));
+    expect(posts.map((p) => p.postData())).toEqual(['{"location":5,"year":2024,"month":6}']);
+    expect(posts[0].headers()['content-type']).toContain('application/json');
+
+    await previous(page).click();
+    await expect(date(page)).toHaveText('Maandag 3 juni 2024');
+    await expectRows(page, onDay(june, '2024-06-03'));
+    await previous(page).click();
+    await expect(date(page)).toHaveText('Zondag 2 juni 2024');
+    await expectRows(page, onDay(june, '2024-06-02'));
+    expect(posts).toHaveLength(1);
+  });
+
+  test('the next-day control is offered up to D+7 and gone on D+8', async ({ page }) => {
+    await open(page);
+    await openStation(page, 'Harlingen');
+    for (let day = 4; day <= 11; day++) {
+      await next(page).click();
+      await expect(date(page)).toContainText(`${day} juni 2024`);
+    }
+    await expect(date(page)).toHaveText('Dinsdag 11 juni 2024');
+    await expect(next(page)).toHaveCount(0);
+    await expect(previous(page)).toBeFocused();
+    await expectRows(page, onDay(june, '2024-06-11'));
+  });
+
+  test('stepping back over the month boundary asks for the month before', async ({ page }) => {
+    const posts = await open(page);
+    await openStation(page, 'Harlingen');
+    for (let i = 0; i < 3; i++) await previous(page).click();
+    await expect(date(page)).toHaveText('Vrijdag 31 mei 2024');
+    await expect(card(page).locator('tbody tr')).not.toHaveCount(0);
+    expect(posts.map((p) => p.postDataJSON())).toEqual([
+      { location: 5, year: 2024, month: 6 },
+      { location: 5, year: 2024, month: 5 },
+    ]);
+  });
+
+  test('a station without tides: only its name and the close button', async ({ page }) => {
+    await open(page);
+    await openStation(page, 'Meetpost Huibertgat');
+    await expect(card(page).locator('.day, table')).toHaveCount(0);
+    await card(page).getByRole('button', { name: 'Sluiten' }).click();
+    await expect(card(page)).toHaveCount(0);
+  });
+
+  test('a station with an empty day keeps the date, shows the heads, and asks for its month on a step', async ({
+    page,
+  }) => {
+    const posts = await open(page);
+    await openStation(page, 'Harlingen');
+    await openStation(page, 'Den Oever');
+    await expect(date(page)).toHaveText('Maandag 3 juni 2024');
+    await expectRows(page, []);
+    await next(page).click();
+    await expectRows(
+      page,
+      (await month(page.request, 3, 2024, 6)).filter((t) => t.date.startsWith('2024-06-04')),
+    );
+    expect(posts.map((p) => p.postDataJSON())).toEqual([{ location: 3, year: 2024, month: 6 }]);
+  });
+
+  test('a month that fails changes nothing but the date; the next step tries again', async ({
+    page,
+  }) => {
+    const posts = await open(page);
+    let fail = true;
+    await page.route('**/location/v1/tides', (route) =>
+      fail ? route.fulfill({ status: 503, json: { error: 'down' } }) : route.continue(),
+    );
+    await openStation(page, 'Harlingen');
+    await next(page).click();
+    await expect(date(page)).toHaveText('Dinsdag 4 juni 2024');
+    await expect.poll(() => posts.length).toBe(1);
+    await expectRows(page, onDay(june, '2024-06-03'));
+    fail = false;
+    await next(page).click();
+    await expectRows(page, onDay(june, '2024-06-05'));
+    expect(posts).toHaveLength(2);
+  });
+
+  test('late month answers are dropped: after another station, and after a newer request', async ({
+    page,
+  }) => {
+    const posts = await open(page);
+    const held: (() => Promise<void>)[] = [];
+    await page.route('**/location/v1/tides', async (route) => {
+      const body = route.request().postDataJSON();
+      await new Promise<void>((resolve) => held.push(async () => resolve()));
+      const data = await month(page.request, body.location, body.year, body.month);
+      await route.fulfill({ json: { data, count: data.length, message: '', status: 200 } });
+    });
+
+    await openStation(page, 'Harlingen');
+    await next(page).click();
+    await openStation(page, 'Holwerd');
+    await expect.poll(() => held.length).toBe(1);
+    await held[0]();
+    await page.waitForTimeout(300);
+    await expect(date(page)).toHaveText('Vrijdag 31 mei 2024');
+    await expectRows(page, onDay(may, '2024-05-31'));
+
+    // June 1 asks for June; back on May 31 (not in the empty cache) asks for May.
+    await next(page).click();
+    await previous(page).click();
+    await expect.poll(() => held.length).toBe(3);
+    await held[2]();
+    await expectRows(page, onDay(may, '2024-05-31'));
+    await held[1]();
+    await page.waitForTimeout(300);
+    await expectRows(page, onDay(may, '2024-05-31'));
+    // The cache holds May: the day before needs no request.
+    await previous(page).click();
+    await expectRows(page, onDay(may, '2024-05-30'));
+    expect(posts.map((p) => p.postDataJSON())).toEqual([
+      { location: 5, year: 2024, month: 6 },
+      { location: 9, year: 2024, month: 6 },
+      { location: 9, year: 2024, month: 5 },
+    ]);
+  });
+
+  test('closing and opening the same station starts again from its embedded day', async ({
+    page,
+  }) => {
+    await open(page);
+    await openStation(page, 'Harlingen');
+    await next(page).click();
+    await expect(date(page)).toHaveText('Dinsdag 4 juni 2024');
+    await card(page).getByRole('button', { name: 'Sluiten' }).press('Enter');
+    await expect(card(page)).toHaveCount(0);
+    await expect(
+      page
+        .getByRole('navigation', { name: 'Getijdenstations' })
+        .getByRole('button', { name: 'Harlingen' }),
+    ).toBeFocused();
+    await openStation(page, 'Harlingen');
+    await expect(date(page)).toHaveText('Maandag 3 juni 2024');
+    await expectRows(page, onDay(june, '2024-06-03'));
+  });
+});

@@ -1,0 +1,54 @@
+import { InjectionToken } from '@angular/core';
+
+/** The map library with its worker set up, loaded on first use in a chunk of its own. */
+export type MapLibrary = typeof import('maplibre-gl');
+
+/** How the map view gets the library; unit tests give it a stand-in. */
+export const MAP_LIBRARY = new InjectionToken<() => Promise<MapLibrary>>('MAP_LIBRARY', {
+  providedIn: 'root',
+  factory: () => loadMapLibrary,
+});
+
+let loading: Promise<MapLibrary> | undefined;
+
+export function loadMapLibrary(): Promise<MapLibrary> {
+  loading ??= import('maplibre-gl').then(
+    (library) => {
+      // The worker file is copied next to the app; the library cannot find it inside a bundle.
+      library.setWorkerUrl(new URL('maplibre-gl-worker.mjs', document.baseURI).href);
+      const policy = mapTrustedTypesPolicy();
+      if (policy) library.setTrustedTypesPolicy(policy);
+      return library;
+    },
+    (error: unknown) => {
+      // A failed download (offline, new deployment) may work on the next visit.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Under Trusted Types the library needs a policy of its own: it parses attribution markup into
+ * an inert document before its allow-list sanitiser takes it apart, and it starts its worker
+ * from a script address, which we admit only from our own origin.
+ */
+function mapTrustedTypesPolicy() {
+  const factory = (globalThis as { trustedTypes?: TrustedTypePolicyFactoryLike }).trustedTypes;
+  return factory?.createPolicy('maplibre', {
+    createHTML: (html: string) => html,
+    createScriptURL: (url: string) => {
+      const parsed = new URL(url, document.baseURI);
+      if (parsed.origin !== location.origin) throw new TypeError(`Blocked script URL ${url}`);
+      return parsed.href;
+    },
+  });
+}
+
+interface TrustedTypePolicyFactoryLike {
+  createPolicy(
+    name: string,
+    rules: { createHTML(html: string): string; createScriptURL(url: string): string },
+  ): { createHTML(html: string): string; createScriptURL(url: string): string };
+}
