@@ -167,10 +167,10 @@ test.describe('the campaign page', () => {
       test(`nothing runs or remains that could run (batch ${n + 1})`, async ({ page, guards }) => {
         test.setTimeout(180_000);
         // Expected refusals: Angular's sanitizer parses in an inert document that shares the
-        // page's CSP, so Chrome reports each inline handler it meets there; and the CSP turns
-        // away hostile pictures and media (other origins, data: sounds, "unsafe:" addresses).
-        // Any other refusal (a script, a trusted type) still fails the test.
-        const expected = /^(script-src-attr inline|img-src |media-src )/;
+        // page's CSP, so Chrome reports each inline handler and <base> it meets there; and the
+        // CSP turns away hostile pictures and media (other origins, data: sounds, "unsafe:"
+        // addresses). Any other refusal (a script, a trusted type) still fails the test.
+        const expected = /^(script-src-attr inline|base-uri |img-src |media-src )/;
         const report = guards.violations.push.bind(guards.violations);
         Object.defineProperty(guards.violations, 'push', {
           value: (...found: string[]) => report(...found.filter((v) => !expected.test(v))),
