@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RichTextPipe } from '../../ui/rich-text';
 import { take } from 'rxjs';
 import { environment } from '../../app/environment';
 import { ContentItem } from '../../services/content-item';
