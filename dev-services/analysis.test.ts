@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { colorOption } from './lib/colors';
 import { COLOR_HEX, PAINT_HEX, type ColorCode } from './data/options';
-import { SPECIES_BY_ID } from './data/species';
+import { SPECIES_BY_ID } from './data/checklist';
 import { buildServer } from './server';
 import { jpegOf, multipart, pngOf, type Part } from './test-support';
 

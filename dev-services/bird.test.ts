@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { fullBird } from './data/birds';
 import { sizeFromLength } from './data/options';
-import { SPECIES, SPECIES_BY_ID } from './data/species';
+import { SPECIES, SPECIES_BY_ID } from './data/checklist';
 import { buildServer } from './server';
 
 const app = buildServer({ delay: '0', fail: '0' });

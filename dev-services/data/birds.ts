@@ -8,7 +8,7 @@ import {
   type Abundance,
   type Habitat,
   type SpeciesSeed,
-} from './species';
+} from './checklist';
 
 export interface BirdSound {
   file: string;

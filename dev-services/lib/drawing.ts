@@ -3,7 +3,7 @@
 
 import type { DrawingVariant } from '../data/birds';
 import { PAINT_HEX, type ColorCode } from '../data/options';
-import type { Habitat, SpeciesSeed } from '../data/species';
+import type { Habitat, SpeciesSeed } from '../data/checklist';
 import { seededRandom } from './random';
 
 interface Pose {

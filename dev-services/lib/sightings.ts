@@ -1,6 +1,6 @@
 // This week's sightings of a species: invented, but the same all day for the same species.
 
-import type { Habitat, SpeciesSeed } from '../data/species';
+import type { Habitat, SpeciesSeed } from '../data/checklist';
 import { pick, seededRandom } from './random';
 import { addDays, localDate, toLocal } from './time';
 

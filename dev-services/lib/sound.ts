@@ -3,7 +3,7 @@
 
 import type { SoundKind } from '../data/birds';
 import { sizeFromLength } from '../data/options';
-import type { SpeciesSeed } from '../data/species';
+import type { SpeciesSeed } from '../data/checklist';
 import { seededRandom } from './random';
 
 const RATE = 22050;

@@ -3,7 +3,7 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { recognitionBird } from '../data/birds';
 import type { ColorCode } from '../data/options';
-import { SPECIES, type SpeciesSeed } from '../data/species';
+import { SPECIES, type SpeciesSeed } from '../data/checklist';
 import { colorShares } from '../lib/colors';
 import { badRequest, HttpError, originOf } from '../lib/http';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fullBird, listBird, recognitionBird, sizeOf } from '../data/birds';
-import { CATEGORY_ID, SPECIES, SPECIES_BY_ID, type SpeciesSeed } from '../data/species';
+import { CATEGORY_ID, SPECIES, SPECIES_BY_ID, type SpeciesSeed } from '../data/checklist';
 import { sightings } from '../lib/sightings';
 import {
   apiList,

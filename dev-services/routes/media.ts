@@ -9,7 +9,7 @@ import {
   type DrawingVariant,
   type SoundKind,
 } from '../data/birds';
-import { SPECIES_BY_ID, type SpeciesSeed } from '../data/species';
+import { SPECIES_BY_ID, type SpeciesSeed } from '../data/checklist';
 import { drawingSvg, photoSvg } from '../lib/drawing';
 import { logoSvg } from '../lib/logos';
 import { notFound } from '../lib/http';

@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SPECIES } from '../data/species';
+import { SPECIES } from '../data/checklist';
 import { photoSvg } from '../lib/drawing';
 
 const OUT = fileURLToPath(new URL('../media/video/', import.meta.url));

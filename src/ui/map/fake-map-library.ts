@@ -80,12 +80,12 @@ export class FakeMap {
   getSource(id: string) {
     return this.sources.get(id);
   }
-  addSource(id: string, spec: { type: string; cluster: boolean; data: FeatureCollection }) {
+  addSource(id: string, source: { type: string; cluster: boolean; data: FeatureCollection }) {
     if (!this.styleLoaded) throw new Error('Style is not done loading.');
     if (this.refuseSources) throw new Error('refused');
-    this.sources.set(id, new FakeSource(spec.data, this.log));
+    this.sources.set(id, new FakeSource(source.data, this.log));
     this.log.push(
-      `addSource ${id} ${spec.type} cluster=${spec.cluster} ${spec.data.features.length}`,
+      `addSource ${id} ${source.type} cluster=${source.cluster} ${source.data.features.length}`,
     );
   }
   fitBounds(box: unknown, options: unknown) {
