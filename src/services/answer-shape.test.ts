@@ -8,7 +8,9 @@ import {
   contentItem,
   finite,
   integer,
+  link,
   name,
+  source,
   tide,
   tideLocation,
 } from './answer-shape';
@@ -43,6 +45,25 @@ describe('answer shapes', () => {
       [{ nl: 'Eider' }, undefined],
     ])('name %j gives %j', (value, expected) => {
       expect(name(value)).toBe(expected);
+    });
+  });
+
+  describe('addresses', () => {
+    it.each([
+      ['https://media.example/eider.png', true, true],
+      ['/media/eider.png', true, true],
+      ['data:image/png;base64,AAAA', true, false],
+      ['mailto:info@example.org', false, true],
+      ['javascript:alert(1)', false, false],
+      [' JaVaScRiPt:alert(1)', false, false],
+      ['java\tscript:alert(1)', false, false],
+      ['vbscript:msgbox(1)', false, false],
+      ['data:text/html,<script>alert(1)</script>', false, false],
+      ['', true, true],
+      [42, false, false],
+    ])('%j: a source %j, a link %j', (value, asSource, asLink) => {
+      expect(source(value)).toBe(asSource ? value : undefined);
+      expect(link(value)).toBe(asLink ? value : undefined);
     });
   });
 
@@ -84,7 +105,14 @@ describe('answer shapes', () => {
       [
         'a spot whose optional fields are of the wrong kind',
         birdSpot,
-        { name: 'Balgzand', latitude: 52.9, longitude: 4.8, organization_logo: 7, description: {} },
+        {
+          name: 'Balgzand',
+          latitude: 52.9,
+          longitude: 4.8,
+          organization_logo: 7,
+          organization_url: 'javascript:alert(1)',
+          description: {},
+        },
         { name: 'Balgzand', latitude: 52.9, longitude: 4.8, description: '' },
       ],
       [
@@ -122,7 +150,12 @@ describe('answer shapes', () => {
         name: 'Eider',
         tip: { html: '<b>x</b>' },
         dimorphism: 'ja',
-        sounds: [{ file: 'https://x/roep.mp3', description: 3 }, { description: 'zang' }, 'x'],
+        image: 'javascript:alert(1)',
+        sounds: [
+          { file: 'https://x/roep.mp3', description: 3 },
+          { file: 'data:text/html,<b>', description: 'zang' },
+          'x',
+        ],
         drawings: 'een, twee',
         similarto: [{ id: 115, name: 'Zwarte zee-eend', image: 'https://x/z.png' }, { id: 116 }],
         sovondata: { nesting: '<p>broedt</p>', migrants: 12 },

@@ -2,6 +2,7 @@ import { ApiItem, ApiList } from './api-envelopes';
 import { Bird, BirdDrawing, BirdObservation, BirdSound, SimilarBird } from './bird-records';
 import { ContentItem } from './content-item';
 import { BirdSpot, Tide, TideLocation } from './location-records';
+import { addressAllowed } from './safe-address';
 
 /**
  * What the services send is checked here, once, before any page sees it. The rules:
@@ -11,6 +12,8 @@ import { BirdSpot, Tide, TideLocation } from './location-records';
  * - Inside a good list, a record that lacks what identifies or places it (an integer `id`, a
  *   `name`, finite coordinates, a tide's day) is dropped; the rest of the list stays.
  * - An optional field of the wrong kind is removed, as if the service had left it out.
+ * - An address of a kind nobody should load or follow ("javascript:", "data:text/html", …) is
+ *   no address: a picture, sound or link field holding one is treated as missing.
  * - Numbers may come as texts of a plain decimal number ("52.9", "114"): a service that quotes
  *   its numbers still means them. Any other text where a number belongs is not a number.
  */
@@ -46,6 +49,24 @@ export const integer: Guard<number> = (value) => {
   const number = finite(value);
   return number !== undefined && Number.isInteger(number) ? number : undefined;
 };
+
+// Only the scheme is judged; a relative address stays relative.
+const schemeBase = 'https://kelmora.invalid/';
+
+/** An address to load as a picture, sound or video; an empty one, which loads nothing, stays. */
+export const source: Guard<string> = (value) =>
+  typeof value === 'string' && (value.trim() === '' || addressAllowed('src', value, schemeBase))
+    ? value
+    : undefined;
+
+/** An address to follow as a link; an empty one, which leads nowhere, stays. */
+export const link: Guard<string> = (value) =>
+  typeof value === 'string' && (value.trim() === '' || addressAllowed('href', value, schemeBase))
+    ? value
+    : undefined;
+
+/** The address of a part that is nothing without it. */
+const filledSource: Guard<string> = (value) => (name(value) ? source(value) : undefined);
 
 export const flag: Guard<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 
@@ -90,34 +111,37 @@ export function recordOf<T>(rules: Record<string, Guard<unknown> | Rule>): Guard
   };
 }
 
-const birdSound = recordOf<BirdSound>({ file: required(name), description: orElse(text, '') });
+const birdSound = recordOf<BirdSound>({
+  file: required(filledSource),
+  description: orElse(text, ''),
+});
 const birdDrawing = recordOf<BirdDrawing>({
   form: orElse(text, ''),
   plumage: text,
-  image: required(name),
+  image: required(filledSource),
 });
 const similarBird = recordOf<SimilarBird>({
   id: required(integer),
   name: required(name),
-  image: orElse(text, ''),
+  image: orElse(source, ''),
 });
 
 export const bird = recordOf<Bird>({
   id: required(integer),
   name: required(name),
-  image: text,
-  drawing: text,
-  drawingmale: text,
-  drawingfemale: text,
+  image: source,
+  drawing: source,
+  drawingmale: source,
+  drawingfemale: source,
   dimorphism: flag,
   sounds: listOf(birdSound),
   tip: text,
   recognition: text,
   drawings: listOf(birdDrawing),
   sizeandwingspan: text,
-  video: text,
-  videoplaylist: text,
-  videothumb: text,
+  video: source,
+  videoplaylist: source,
+  videothumb: source,
   spreadintro: text,
   spreadstatus1: text,
   spreadstatus2: text,
@@ -140,8 +164,8 @@ export const birdSpot = recordOf<BirdSpot>({
   name: required(name),
   description: orElse(text, ''),
   organization_name: text,
-  organization_logo: text,
-  organization_url: text,
+  organization_logo: source,
+  organization_url: link,
   organization_description: text,
 });
 
@@ -172,7 +196,7 @@ export const tideLocation = recordOf<TideLocation>({
 export const contentItem = recordOf<ContentItem>({
   title: orElse(text, ''),
   content: orElse(text, ''),
-  image: text,
+  image: source,
 });
 
 /** A total that is no count counts as none: the list shows what came and asks no further. */

@@ -14,6 +14,7 @@ import { take } from 'rxjs';
 import { environment } from '../../app/environment';
 import { ContentItem } from '../../services/content-item';
 import { ContentService } from '../../services/content-service';
+import { RichTextPipe } from '../../ui/rich-text';
 import { withCampaignImages } from './image-size';
 import { PARTNERS } from './partners';
 import { plainText } from './plain-text';
@@ -21,7 +22,7 @@ import { plainText } from './plain-text';
 /** The #Tidora tab: up to four blocks from the content service, then the fixed closing block. */
 @Component({
   selector: 'kelmora-campaign',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, RichTextPipe],
   templateUrl: './campaign-page.html',
   styleUrl: './campaign-page.scss',
   // The service's rich text is styled too, and it carries no encapsulation attributes.

@@ -16,11 +16,12 @@ import { CardFocus } from '../../ui/map/card-focus';
 import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
+import { RichTextPipe } from '../../ui/rich-text';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
 @Component({
   selector: 'kelmora-locations',
-  imports: [TranslatePipe, MapComponent, MapPointListComponent],
+  imports: [TranslatePipe, MapComponent, MapPointListComponent, RichTextPipe],
   templateUrl: './locations-page.html',
   styleUrl: './locations-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
