@@ -86,6 +86,18 @@ export async function expectNoScriptEffects(page: Page): Promise<void> {
   await page.waitForTimeout(300);
   const found = await page.evaluate(() => {
     const bad: string[] = [];
+    // Judged as the browser reads the address: "javascript&colon;x" is a relative path.
+    const runs = (value: string) => {
+      try {
+        const url = new URL(value, document.baseURI);
+        return (
+          ['javascript:', 'vbscript:'].includes(url.protocol) ||
+          (url.protocol === 'data:' && /^text\/html/i.test(url.pathname))
+        );
+      } catch {
+        return false;
+      }
+    };
     const w = window as unknown as Record<string, unknown>;
     if (w['__xssRan']) bad.push(`${w['__xssRan']} script effect(s)`);
     for (const el of Array.from(document.querySelectorAll('*'))) {
@@ -98,14 +110,9 @@ export async function expectNoScriptEffects(page: Page): Promise<void> {
       if (tag === 'script' && el.closest('kelmora-root')) bad.push('<script> in the app');
       for (const attr of Array.from(el.attributes)) {
         if (/^on/i.test(attr.name)) bad.push(`${tag}[${attr.name}]`);
-        if (/^\s*(javascript|vbscript|data:text\/html)/i.test(attr.value.replace(/\s/g, ''))) {
-          if (
-            ['href', 'src', 'action', 'formaction', 'xlink:href', 'srcdoc', 'data'].includes(
-              attr.name.toLowerCase(),
-            )
-          ) {
-            bad.push(`${tag}[${attr.name}=${attr.value.slice(0, 40)}]`);
-          }
+        const address = ['href', 'src', 'action', 'formaction', 'xlink:href', 'srcdoc', 'data'];
+        if (address.includes(attr.name.toLowerCase()) && runs(attr.value)) {
+          bad.push(`${tag}[${attr.name}=${attr.value.slice(0, 40)}]`);
         }
       }
     }

@@ -48,7 +48,7 @@ const pointButtons = (page: Page, list: string) =>
   page.getByRole('navigation', { name: list }).getByRole('button');
 
 /** Each call of the app, how to reach it, and that its page still works after a broken answer. */
-const calls: [string, string, (page: Page) => Promise<void>][] = [
+const calls: [string, string, (page: Page, shape: string) => Promise<void>][] = [
   [
     'getBirds',
     `${servicesOrigin}/bird/v1/birds?*`,
@@ -62,12 +62,18 @@ const calls: [string, string, (page: Page) => Promise<void>][] = [
   [
     'getBird',
     `${servicesOrigin}/bird/v1/birds/*`,
-    async (page) => {
+    async (page, shape) => {
       await openGuide(page);
       const square = page.locator('ui-almanac .grid ui-bird-square').first();
       await square.getByRole('button').click();
-      await page.waitForTimeout(300);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // A record where a list belongs elsewhere is just what this call answers.
+      if (shape !== 'an object where the list belongs') {
+        await page.waitForTimeout(300);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      } else {
+        await expect(page.getByRole('dialog').locator('header.head h3')).toHaveText('Eider');
+        await page.keyboard.press('Escape');
+      }
       await square.getByRole('button').click();
       await expect(page.getByRole('dialog').locator('ui-bird-details')).toBeVisible();
     },
@@ -75,13 +81,18 @@ const calls: [string, string, (page: Page) => Promise<void>][] = [
   [
     'getBirdObservations',
     `${servicesOrigin}/bird/v1/birdobservations/*`,
-    async (page) => {
+    async (page, shape) => {
       await openGuide(page);
       await page.locator('ui-almanac .grid ui-bird-square').first().getByRole('button').click();
       const details = page.getByRole('dialog').locator('ui-bird-details');
       await details.getByRole('button', { name: 'Meer informatie en geluiden' }).click();
       await expect(details.locator('.more-information')).toBeVisible();
-      await expect(details.locator('.sightings')).toHaveCount(0);
+      // A list of broken sightings is a list of none: the block may show, with nothing on it.
+      if (shape === 'records without id, name or coordinates') {
+        await expect(details.locator('.sighting-popup')).toHaveCount(0);
+      } else {
+        await expect(details.locator('.sightings')).toHaveCount(0);
+      }
     },
   ],
   [
@@ -91,7 +102,7 @@ const calls: [string, string, (page: Page) => Promise<void>][] = [
       await page.goto('/herkenning');
       await page.getByRole('button', { name: 'Via vragen' }).click();
       const count = page.locator('ui-bird-recognition-questions .count');
-      await expect(count).toHaveText('0 resultaten');
+      await expect(count).toHaveText('0 soorten gevonden');
       const sheet = page.getByRole('dialog', { name: 'Herkennen' });
       await sheet.getByRole('radio').first().check();
       await expect(count).not.toHaveText(/^0 /);
@@ -159,7 +170,7 @@ test.describe('broken answers of the services', () => {
         await test.step(shape, async () => {
           await page.unrouteAll({ behavior: 'wait' });
           await breakFirst(page, pattern, answer);
-          await stillWorks(page);
+          await stillWorks(page, shape);
         });
       }
     });
@@ -185,7 +196,12 @@ async function hostileServices(page: Page): Promise<() => Promise<void>> {
     page.on(done, (r) => void (api(r.url()) && pending--));
   }
   return async () => {
-    await expect.poll(() => pending, { timeout: 15_000 }).toBe(0);
+    // A page starts its requests a turn after it renders: quiet means quiet twice in a row.
+    for (let quiet = 0; quiet < 2;) {
+      await page.waitForTimeout(250);
+      quiet = pending === 0 ? quiet + 1 : 0;
+      if (pending) await expect.poll(() => pending, { timeout: 15_000 }).toBe(0);
+    }
     // Answers are handled in the turn they arrive; one frame later the page shows them.
     await page.evaluate(() => new Promise(requestAnimationFrame));
     await expect(page.getByText(LOADING)).toHaveCount(0);
@@ -255,7 +271,7 @@ test.describe('a walk through the tabs with slow and failing services', () => {
       },
       async () => (await dialog.count()) > 0,
     );
-    await expect(dialog.locator('ui-bird-details .name')).toHaveText(shown[1]);
+    await expect(dialog.locator('ui-bird-details header.head h3')).toHaveText(shown[1]);
     await dialog.getByRole('button', { name: 'Meer informatie en geluiden' }).click();
     await expect(dialog.locator('.more-information')).toBeVisible();
     await settled();
