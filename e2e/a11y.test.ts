@@ -1,8 +1,17 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { openBird } from './bird-sheet';
 import { expect, test } from './fixtures';
+import { openMapTab } from './map-helpers';
 
 const iphoneSafari =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
+/** Waits until the sheets' and cards' entry animations and the page's requests are over. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(600);
+}
 
 test.describe('accessibility', () => {
   for (const path of ['/', '/vogelplekken', '/herkenning', '/getijden', '/tidora']) {
@@ -13,6 +22,58 @@ test.describe('accessibility', () => {
       await expectAccessible(page);
     });
   }
+
+  test('the open species sheet with its more-details part has no violation', async ({ page }) => {
+    const sheet = await openBird(page, 'Eider');
+    await expect(sheet.locator('.sightings')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Meer informatie en geluiden' }).click();
+    await expect(sheet.getByRole('region', { name: 'Meer informatie en geluiden' })).toBeVisible();
+    await settle(page);
+    await expectAccessible(page);
+  });
+
+  test('the questions sheet has no violation on any of its four steps', async ({ page }) => {
+    await page.goto('/herkenning');
+    await page.getByRole('button', { name: 'Via vragen' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Herkennen' });
+    const titles = [
+      'Wat is de grootte van de vogel?',
+      'Wat zijn de hoofdkleuren van de vogel?',
+      'Wat is de silhouet van de vogel?',
+      'Welke snavel heeft de vogel?',
+    ];
+    for (const [step, title] of titles.entries()) {
+      if (step > 0) await sheet.getByRole('button', { name: 'Volgende' }).click();
+      await expect(sheet.getByRole('heading', { level: 3 })).toHaveText(title);
+      await settle(page);
+      await expectAccessible(page);
+    }
+  });
+
+  test('the tide card with a station open has no violation', async ({ page }) => {
+    await openMapTab(page, '/getijden');
+    const station = page
+      .getByRole('navigation', { name: 'Getijdenstations' })
+      .getByRole('button')
+      .first();
+    await station.press('Enter');
+    const card = page.locator('kelmora-tides section.card');
+    await expect(card.locator('tbody tr').first()).toBeVisible();
+    await settle(page);
+    await expectAccessible(page);
+  });
+
+  test('the spot card has no violation', async ({ page }) => {
+    await openMapTab(page, '/vogelplekken');
+    await page
+      .getByRole('navigation', { name: 'Vogelplekken' })
+      .getByRole('button', { name: 'Balgzand', exact: true })
+      .press('Enter');
+    const card = page.locator('kelmora-locations section.card');
+    await expect(card.getByRole('heading', { level: 2 })).toHaveText('Balgzand');
+    await settle(page);
+    await expectAccessible(page);
+  });
 
   test.describe('on an iPhone', () => {
     test.use({ userAgent: iphoneSafari });

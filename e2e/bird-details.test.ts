@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { openBird } from './bird-sheet';
+import { idle, jumpTo, mapReady, tap } from './map-helpers';
 import { expect, test } from './fixtures';
 
 const guide = 'https://www.ornivera.example/ontdek-vogels/kennis-over-vogels/vogelgids/vogel/';
@@ -290,5 +291,69 @@ test.describe('the bird details view', () => {
     await page.waitForTimeout(800);
     // The bird squares are the guide's own and are checked with its grid.
     await expectAccessible(page, 'ui-bird-details', 'ui-bird-square');
+  });
+
+  test.describe('the sightings map', () => {
+    const zwarteHaan = { latitude: 53.3094, longitude: 5.6344 };
+    const balgzand = { latitude: 52.93, longitude: 4.84 };
+    const week = [
+      { date: '2024-03-05', number: 3, ...zwarteHaan },
+      { date: '2024-03-06T08:00:00', number: 9, ...zwarteHaan },
+      { date: 'gisteren', number: 1, ...balgzand },
+    ];
+
+    test("a tap on a sighting's pixel shows its popup, the first of two at one place", async ({
+      page,
+    }) => {
+      await page.route('**/bird/v1/birdobservations/*', (route) =>
+        route.fulfill({ json: { data: week } }),
+      );
+      const sheet = await openBird(page, 'Eider');
+      const popup = sheet.locator('.sighting-popup');
+      await mapReady(page);
+      await sheet.locator('.map-box').scrollIntoViewIfNeeded();
+
+      // Two sightings at one place stay a cluster until the map zooms in past clustering.
+      await jumpTo(page, zwarteHaan, 19);
+      await tap(page, zwarteHaan);
+      await expect(popup.locator('.sighting-date')).toHaveText('05-03-2024');
+      await expect(popup.locator('.sighting-number')).toHaveText('Aantal: 3');
+      await popup.getByRole('button', { name: 'Sluit' }).click();
+      await expect(popup).toHaveCount(0);
+
+      await jumpTo(page, balgzand, 12);
+      await tap(page, balgzand);
+      await expect(popup.locator('.sighting-date')).toHaveText('gisteren');
+      await expect(popup.locator('.sighting-number')).toHaveText('Aantal: 1');
+      // A tap on the empty map, in the corner away from the controls, closes it as well.
+      await idle(page);
+      await page.locator('#mapbox canvas').click({ position: { x: 12, y: 12 } });
+      await expect(popup).toHaveCount(0);
+    });
+
+    test('the map library arrives only with the sightings', async ({ page }) => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/bird/v1/birdobservations/*', async (route) => {
+        await held;
+        await route.fulfill({ json: { data: week } });
+      });
+      const mapScripts: string[] = [];
+      page.on('response', async (response) => {
+        if (!/\.m?js$/.test(new URL(response.url()).pathname)) return;
+        const body = await response.text().catch(() => '');
+        if (body.includes('Style is not done loading')) mapScripts.push(response.url());
+      });
+      const sheet = await openBird(page, 'Eider');
+      await expect(sheet.locator('.similar')).toBeVisible();
+      // Time for anything loaded with the view, or at the page's idle moments, to arrive.
+      await page.waitForTimeout(1500);
+      expect(mapScripts).toEqual([]);
+      await expect(page.locator('#mapbox')).toHaveCount(0);
+
+      release();
+      await mapReady(page);
+      await expect.poll(() => mapScripts.length).toBeGreaterThan(0);
+    });
   });
 });

@@ -181,9 +181,8 @@ test.describe('the map view', () => {
         '/assets/map/glyphs/DIN Offc Pro Medium,Arial Unicode MS Bold/0-255.pbf',
       ),
     );
-    await page.goto('/vogelplekken');
+    await openMapTab(page, '/vogelplekken');
     expect((await glyphs).status()).toBe(200);
-    await mapReady(page);
     await jumpTo(page, { latitude: 53.3, longitude: 5.5 }, 7);
     const counts = await withMap(page, (map) =>
       map
@@ -204,8 +203,7 @@ test.describe('the map view', () => {
     await page.route('**/assets/icons/vogelplekken-marker-darkblue.png', (route) =>
       route.fulfill({ status: 404, body: 'gone' }),
     );
-    await page.goto('/vogelplekken');
-    await mapReady(page);
+    await openMapTab(page, '/vogelplekken');
     expect(warnings.filter((w) => w.includes('Failed to load marker icon. '))).toHaveLength(1);
     const spot = spots.find((s) => s.name === 'De Slufter')!;
     await jumpTo(page, spot, 12);

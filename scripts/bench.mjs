@@ -15,6 +15,7 @@ const { answerToGrid } = await import('./bench/grid.mjs');
 const { firstRequest } = await import('./bench/first-request.mjs');
 const { lighthouseTabs } = await import('./bench/lighthouse.mjs');
 const { roundTrips } = await import('./bench/round-trips.mjs');
+const { mapPoints } = await import('./bench/map-points.mjs');
 const { startPreviewServer } = await import('./preview-server.mjs');
 const { requireChromium } = await import('./find-chromium.mjs');
 
@@ -156,6 +157,15 @@ try {
     '≤ 1 per frame',
     `${drag.movesPerFrame} pointer moves per frame over ${drag.frames} frames`,
     drag.maxPerFrame <= 1 && drag.framesWithUpdates > 0,
+  );
+
+  const points = await mapPoints(appUrl, chromePath, { count: 5000, runs: 7 });
+  row(
+    '5,000 sightings: setDataPoints → map idle',
+    `${ms(points.ours)} (median of 7, ratio ${points.ratio.toFixed(2)})`,
+    `≤ 1.2 × reference = ${ms(1.2 * points.alone)}`,
+    `maplibre alone on the same points: ${ms(points.alone)}`,
+    points.ratio <= 1.2,
   );
 
   const trips = await roundTrips(appUrl, chromePath, 50);

@@ -29,7 +29,10 @@ export class RichTextPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
   transform(html: string | undefined): string {
-    const sanitized = this.sanitizer.sanitize(SecurityContext.HTML, html ?? '') ?? '';
+    // A <base> never survives the sanitiser, but parsing it at all (in the sanitiser's inert
+    // document) already trips the page's base-uri policy; drop it before that parse.
+    const withoutBase = (html ?? '').replace(/<base\b[^>]*>?/gi, '');
+    const sanitized = this.sanitizer.sanitize(SecurityContext.HTML, withoutBase) ?? '';
     return keepSafeAddresses(sanitized, document.baseURI);
   }
 }

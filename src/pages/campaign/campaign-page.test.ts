@@ -95,6 +95,8 @@ describe('CampaignPageComponent', () => {
     ],
   ])('after %s only the closing block shows, with the version', async (_, reply) => {
     await start();
+    // Until then the content area keeps an empty place above the closing block.
+    expect(el().querySelector('.content.pending[aria-busy="true"]')?.children).toHaveLength(0);
     reply();
     await fixture.whenStable();
 

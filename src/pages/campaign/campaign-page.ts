@@ -35,6 +35,11 @@ export class CampaignPageComponent {
 
   /** The blocks with their picture sizes rewritten; none until the first answer. */
   protected readonly content = signal<ContentItem[] | undefined>(undefined);
+  /**
+   * While the answer is out the content area holds its place (empty, a screen high), so that
+   * the closing block does not jump down in view when the blocks arrive above it.
+   */
+  protected readonly isLoading = signal(true);
   protected readonly version = environment.version;
   protected readonly partners = PARTNERS;
   /** Block 4's title is rich text; its picture needs the words alone. */
@@ -56,9 +61,10 @@ export class CampaignPageComponent {
         next: (answer) => {
           const items = answer?.data;
           this.content.set(Array.isArray(items) ? withCampaignImages(items) : []);
+          this.isLoading.set(false);
         },
         // Nothing to report: without content the closing block stands on its own.
-        error: () => {},
+        error: () => this.isLoading.set(false),
       });
   }
 }

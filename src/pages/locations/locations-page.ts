@@ -21,7 +21,7 @@ import { RichTextPipe } from '../../ui/rich-text';
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
 @Component({
   selector: 'kelmora-locations',
-  imports: [TranslatePipe, MapComponent, MapPointListComponent, RichTextPipe],
+  imports: [TranslatePipe, RichTextPipe, MapComponent, MapPointListComponent],
   templateUrl: './locations-page.html',
   styleUrl: './locations-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,7 +4,9 @@ import {
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
+  Injector,
   input,
   output,
   signal,
@@ -81,6 +83,9 @@ export class BirdRecognitionQuestionsComponent {
   );
 
   private readonly sheet = viewChild.required(SheetComponent);
+  private readonly sheetElement = viewChild.required(SheetComponent, { read: ElementRef });
+  private readonly changeFilter = viewChild.required<ElementRef<HTMLElement>>('changeFilter');
+  private readonly injector = inject(Injector);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -143,5 +148,17 @@ export class BirdRecognitionQuestionsComponent {
 
   protected onClosed(): void {
     this.isSheetOpen.set(false);
+    // The sheet first opens from "Via vragen", which is gone by now: focus left in the leaving
+    // panel, or lost with it, goes to "Filter aanpassen".
+    afterNextRender(
+      () => {
+        const active = document.activeElement;
+        const lost = !active || active === document.body;
+        if (lost || this.sheetElement().nativeElement.contains(active)) {
+          this.changeFilter().nativeElement.focus();
+        }
+      },
+      { injector: this.injector },
+    );
   }
 }

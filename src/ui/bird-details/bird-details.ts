@@ -22,6 +22,8 @@ import { BirdsService } from '../../services/birds-service';
 import { AudioPlayerComponent } from '../audio-player/audio-player';
 import { BirdSquareComponent } from '../bird-square/bird-square';
 import { DataPoint } from '../map/data-point';
+import { MapComponent } from '../map/map';
+import type { MapColor } from '../map/map-controller';
 import { mediaAddress } from '../media-address';
 import { RichTextPipe } from '../rich-text';
 import { birdPageAddress } from './bird-page-address';
@@ -31,7 +33,15 @@ import { selectSighting, Sightings, toSightings } from './sightings';
 import { spreadStatusList } from './spread-status';
 
 /** Cluster colours by size: up to 3 birds' places, from 4, from 8. */
-const clusterCircleColor = ['step', ['get', 'point_count'], '#56bbd4', 4, '#00669e', 8, '#f08db1'];
+const clusterCircleColor: MapColor = [
+  'step',
+  ['get', 'point_count'],
+  '#56bbd4',
+  4,
+  '#00669e',
+  8,
+  '#f08db1',
+];
 
 const sovonFields: (keyof SovonData)[] = ['nesting', 'nonnesting', 'migrants'];
 
@@ -44,6 +54,7 @@ const sovonFields: (keyof SovonData)[] = ['nesting', 'nonnesting', 'migrants'];
     AudioPlayerComponent,
     BirdSquareComponent,
     DrawingsCarouselComponent,
+    MapComponent,
   ],
   templateUrl: './bird-details.html',
   styleUrl: './bird-details.scss',
@@ -54,6 +65,10 @@ export class BirdDetailsComponent {
   readonly showSimilarBirds = input(true);
   readonly showMigration = input(true);
   readonly viewSimilarBird = output<number>();
+
+  private readonly birds = inject(BirdsService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly settings = inject(APP_SETTINGS);
 
   /** Write only: true asks for the sightings, unless some are already held. */
   @Input() set showObservations(show: boolean) {
@@ -84,9 +99,6 @@ export class BirdDetailsComponent {
     birdPageAddress(this.settings.websiteOrigin, this.bird().name),
   );
 
-  private readonly birds = inject(BirdsService);
-  private readonly sanitizer = inject(DomSanitizer);
-  private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly carousel = viewChild(DrawingsCarouselComponent);

@@ -36,7 +36,17 @@ export function loadMapLibrary(): Promise<MapLibrary> {
  */
 function mapTrustedTypesPolicy() {
   const factory = (globalThis as { trustedTypes?: TrustedTypePolicyFactoryLike }).trustedTypes;
-  return factory?.createPolicy('maplibre', {
+  if (!factory) return undefined;
+  try {
+    return createPolicy(factory);
+  } catch {
+    // A host whose policy does not name "maplibre": the default policy still admits the worker.
+    return undefined;
+  }
+}
+
+function createPolicy(factory: TrustedTypePolicyFactoryLike) {
+  return factory.createPolicy('maplibre', {
     createHTML: (html: string) => html,
     createScriptURL: (url: string) => {
       const parsed = new URL(url, document.baseURI);
