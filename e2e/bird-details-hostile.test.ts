@@ -1,6 +1,14 @@
 import { openGuide } from './bird-sheet';
 import { expect, test } from './fixtures';
-import { batches, expectNoScriptEffects, trapScripts, xssPayloads } from './hostile-html';
+import { servicesOrigin } from './map-helpers';
+import {
+  addressPayloads,
+  allowPolicyRefusals,
+  batches,
+  expectNoScriptEffects,
+  trapScripts,
+  xssPayloads,
+} from './hostile-html';
 
 const RECORDS_PER_TEST = 4;
 /** A few hundred payloads per record: every batch goes into every text field at once. */
@@ -9,32 +17,41 @@ const groups = ((all: string[][]) =>
     all.slice(i * RECORDS_PER_TEST, (i + 1) * RECORDS_PER_TEST),
   ))(batches(xssPayloads(), 24));
 
-const badUrl = 'javascript:window.__xssRan=(window.__xssRan||0)+1';
+const addresses = addressPayloads();
+/** Eleven address fields per record; the records of all groups together use every address. */
+const ADDRESSES_PER_RECORD = 11;
 
-/** The Eider's record with hostile markup in every text and an unsafe address in every link. */
-function hostileBird(batch: string[], withDrawings: boolean) {
+/** The Eider's record with hostile markup in every text and a hostile address in every link. */
+function hostileBird(batch: string[], withDrawings: boolean, visit: number) {
   const html = batch.join('\n');
+  let next = visit * ADDRESSES_PER_RECORD;
+  const address = () => addresses[next++ % addresses.length];
   return {
     id: 114,
     name: batch[0],
-    image: badUrl,
-    drawing: badUrl,
-    sounds: batch.slice(0, 2).map((description) => ({ file: badUrl, description })),
+    image: address(),
+    drawing: address(),
+    sounds: batch.slice(0, 2).map((description) => ({ file: address(), description })),
     tip: html,
     recognition: html,
     drawings: withDrawings
-      ? batch.slice(0, 3).map((text) => ({ form: text, plumage: text, image: badUrl }))
+      ? batch.slice(0, 3).map((text, k) => ({
+          form: text,
+          plumage: text,
+          // One drawing the app can show, so that the carousel is built around the others.
+          image: k === 0 ? `${servicesOrigin}/media/drawings/114/male.svg` : address(),
+        }))
       : undefined,
     sizeandwingspan: html,
-    video: badUrl,
-    videoplaylist: badUrl,
-    videothumb: badUrl,
+    video: address(),
+    videoplaylist: address(),
+    videothumb: address(),
     spreadintro: html,
     spreadstatus1: batch[1],
     spreadstatus2: batch[2],
     spreadstatus3: batch[3],
     sovondata: { nesting: html, nonnesting: html, migrants: html },
-    similarto: batch.slice(0, 2).map((name, i) => ({ id: 115 + i, name, image: badUrl })),
+    similarto: batch.slice(0, 2).map((name, i) => ({ id: 115 + i, name, image: address() })),
   };
 }
 
@@ -46,17 +63,9 @@ test.describe('hostile markup in a bird record', () => {
       page,
       guards,
     }) => {
-      // Two refusals are the policy at work, not a fault: Chrome refuses the inline handlers of
-      // markup parsed into the sanitiser's inert document (nothing of it is inserted and
-      // nothing runs; the live document is checked below), and pictures and media of other
-      // origins, which the sanitiser keeps. Any other refusal (scripts, trusted types) fails.
-      const expected = /^(script-src-attr inline|img-src |media-src )/;
-      const report = guards.violations.push.bind(guards.violations);
-      Object.defineProperty(guards.violations, 'push', {
-        value: (...found: string[]) => report(...found.filter((v) => !expected.test(v))),
-      });
+      allowPolicyRefusals(guards);
       await trapScripts(page);
-      let record = hostileBird(group[0], true);
+      let record = hostileBird(group[0], true, n * RECORDS_PER_TEST);
       await page.route('**/bird/v1/birds/*', (route) =>
         route.fulfill({ json: { data: record }, headers: { 'access-control-allow-origin': '*' } }),
       );
@@ -66,7 +75,7 @@ test.describe('hostile markup in a bird record', () => {
       await expect(square).toHaveText(['Eider']);
 
       for (const [i, batch] of group.entries()) {
-        record = hostileBird(batch, i % 2 === 0);
+        record = hostileBird(batch, i % 2 === 0, n * RECORDS_PER_TEST + i);
         await square.getByRole('button').click();
         const details = page.getByRole('dialog').locator('ui-bird-details');
         await details.getByRole('button', { name: 'Meer informatie en geluiden' }).click();

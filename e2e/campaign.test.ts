@@ -1,6 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { batches, expectNoScriptEffects, trapScripts, xssPayloads } from './hostile-html';
+import {
+  addressPayloads,
+  allowPolicyRefusals,
+  batches,
+  expectNoScriptEffects,
+  trapScripts,
+  xssPayloads,
+} from './hostile-html';
 
 const CONTENT = '**/content/v1/introtour?source=kl';
 
@@ -163,18 +170,11 @@ test.describe('the campaign page', () => {
     const reset = '"\'></textarea></title></style></xmp></noscript></noembed></select></a>-->';
     const perSlot = 8;
     const perVisit = perSlot * 5;
+    const addresses = addressPayloads();
     for (const [n, batch] of batches(xssPayloads(), 8).entries()) {
       test(`nothing runs or remains that could run (batch ${n + 1})`, async ({ page, guards }) => {
         test.setTimeout(180_000);
-        // Expected refusals: Angular's sanitizer parses in an inert document that shares the
-        // page's CSP, so Chrome reports each inline handler and <base> it meets there; and the
-        // CSP turns away hostile pictures and media (other origins, data: sounds, "unsafe:"
-        // addresses). Any other refusal (a script, a trusted type) still fails the test.
-        const expected = /^(script-src-attr inline|base-uri |img-src |media-src )/;
-        const report = guards.violations.push.bind(guards.violations);
-        Object.defineProperty(guards.violations, 'push', {
-          value: (...found: string[]) => report(...found.filter((v) => !expected.test(v))),
-        });
+        allowPolicyRefusals(guards);
         await trapScripts(page);
         let visit: string[] = [];
         await page.route(CONTENT, (route) => {
@@ -184,11 +184,18 @@ test.describe('the campaign page', () => {
               .map((p) => p + reset)
               .join('\n'),
           );
-          const data = slots.slice(0, 4).map((content, i) => ({ title: `Blok ${i + 1}`, content }));
+          const data = slots.slice(0, 4).map((content, i) => ({
+            title: `Blok ${i + 1}`,
+            content,
+            image: addresses[(firstAddress + visits * 4 + i) % addresses.length],
+          }));
           data[3].title = slots[4];
           return route.fulfill({ json: { data, count: 4, message: '', status: 200 } });
         });
-        for (let at = 0; at < batch.length; at += perVisit) {
+        // Four pictures a visit; the tests together give every address a turn.
+        const firstAddress = n * Math.ceil(batch.length / perVisit) * 4;
+        let visits = 0;
+        for (let at = 0; at < batch.length; at += perVisit, visits++) {
           visit = batch.slice(at, at + perVisit);
           await page.goto('/tidora');
           await expect(page.locator('.content .banner')).toHaveCount(1);

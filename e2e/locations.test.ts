@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { batches, expectNoScriptEffects, trapScripts, xssPayloads } from './hostile-html';
+import {
+  addressPayloads,
+  allowPolicyRefusals,
+  batches,
+  expectNoScriptEffects,
+  trapScripts,
+  xssPayloads,
+} from './hostile-html';
 import { mapReady, openMapTab, servicesOrigin } from './map-helpers';
 
 interface Spot {
@@ -185,21 +192,28 @@ test.describe('the bird spots tab', () => {
   }
 
   const hostile = batches(xssPayloads(), 4);
+  const addresses = addressPayloads();
   for (const [i, batch] of hostile.entries()) {
     test(`hostile markup in a card does nothing (batch ${i + 1} of ${hostile.length})`, async ({
       page,
       guards,
     }) => {
-      // Refusals that are the policy at work: the inline handlers of markup parsed into the
-      // sanitiser's inert document (none of it is inserted; the live page is checked below)
-      // and pictures of other origins. Any other refusal still fails the test.
-      const expected = /^(script-src-attr inline|img-src )/;
-      const report = guards.violations.push.bind(guards.violations);
-      Object.defineProperty(guards.violations, 'push', {
-        value: (...found: string[]) => report(...found.filter((v) => !expected.test(v))),
-      });
+      allowPolicyRefusals(guards);
       await trapScripts(page);
       const html = batch.join('\n');
+      // Each test's spots carry its share of the hostile addresses as logo and link.
+      const perTest = Math.ceil(addresses.length / hostile.length);
+      const mine = addresses.slice(i * perTest, (i + 1) * perTest);
+      const hostileSpots = Array.from({ length: Math.ceil(mine.length / 2) }, (_, k) => ({
+        name: `Plek ${k + 1}`,
+        latitude: 52.5 + k * 0.05,
+        longitude: 4.5 + k * 0.05,
+        description: k === 0 ? html : mine[2 * k],
+        organization_name: 'Stichting Wadwacht',
+        organization_logo: mine[2 * k],
+        organization_url: mine[2 * k + 1] ?? mine[0],
+        organization_description: k === 0 ? html : mine[2 * k + 1],
+      }));
       await serve(page, [
         {
           name: 'Balgzand',
@@ -211,14 +225,17 @@ test.describe('the bird spots tab', () => {
           organization_url: 'javascript:alert(document.domain)',
           organization_description: html,
         },
+        ...hostileSpots,
       ]);
       await openMapTab(page, '/vogelplekken');
       await openFromList(page, 'Balgzand');
-      await expect(card(page).locator('a.organization-link')).toHaveAttribute(
-        'href',
-        /^unsafe:javascript:/,
-      );
+      // An address nobody should follow is left out altogether.
+      await expect(card(page).locator('a.organization-link')).toHaveAttribute('href', '');
       await expectNoScriptEffects(page);
+      for (const spot of hostileSpots) {
+        await openFromList(page, spot.name);
+        await expectNoScriptEffects(page);
+      }
     });
   }
 });

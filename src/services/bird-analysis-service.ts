@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable, timeout } from 'rxjs';
+import { map, Observable, timeout } from 'rxjs';
 import { ENVIRONMENT_PLUVARO_ENDPOINT } from '../app/endpoints';
+import { AnswerShapeError, bird, isObject, listOf } from './answer-shape';
 import { Bird } from './bird-records';
 
 /** The analysis answer; only the candidates are read. */
@@ -25,8 +26,20 @@ export class BirdAnalysisService {
   getBirdAnalysis(image: Blob): Observable<BirdAnalysis> {
     const body = new FormData();
     body.append('image', image);
-    return this.http
-      .post<BirdAnalysis>(new URL('birdanalysis', this.base).href, body)
-      .pipe(timeout({ first: ANALYSIS_TIMEOUT_MS }));
+    return this.http.post<unknown>(new URL('birdanalysis', this.base).href, body).pipe(
+      timeout({ first: ANALYSIS_TIMEOUT_MS }),
+      map((answer) => analysis(answer)),
+    );
   }
+}
+
+/**
+ * Only an answer that is no JSON object is broken. A `data` without a list of `birds` is an
+ * analysis that named no candidates; candidates without an id or a name are left out.
+ */
+function analysis(answer: unknown): BirdAnalysis {
+  if (!isObject(answer))
+    throw new AnswerShapeError('getBirdAnalysis: the answer is no JSON object');
+  const data = answer['data'];
+  return { data: { birds: isObject(data) ? (listOf(bird)(data['birds']) ?? []) : [] } };
 }

@@ -3,6 +3,15 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable, throwError } from 'rxjs';
 import { ENVIRONMENT_ENDPOINT } from '../app/endpoints';
 import { ApiItem, ApiList } from './api-envelopes';
+import {
+  AnswerShapeError,
+  bird,
+  birdObservation,
+  checkItem,
+  checkList,
+  isObject,
+  listOf,
+} from './answer-shape';
 import { Bird, BirdObservation } from './bird-records';
 import { BirdListParams, RecognitionParams } from './query-params';
 
@@ -56,31 +65,33 @@ export class BirdsService {
   private readonly base = inject(ENVIRONMENT_ENDPOINT);
 
   getBird(id: number): Observable<ApiItem<Bird>> {
-    return this.get<ApiItem<Bird>>('birds/', String(id));
+    return this.get('birds/', String(id)).pipe(map((answer) => checkItem(answer, bird, 'getBird')));
   }
 
   getBirdObservations(id: string): Observable<ApiItem<BirdObservation[]>> {
-    return this.get<ApiItem<BirdObservation[]>>('birdobservations/', id);
+    return this.get('birdobservations/', id).pipe(
+      map((answer) => checkItem(answer, listOf(birdObservation), 'getBirdObservations')),
+    );
   }
 
   getBirds(params: BirdListParams = FIRST_PAGE): Observable<ApiList<Bird>> {
-    return this.http.get<ApiList<Bird>>(
-      this.url('birds', getFilledParams(params, BIRD_LIST_MEMBERS)),
-    );
+    return this.http
+      .get<unknown>(this.url('birds', getFilledParams(params, BIRD_LIST_MEMBERS)))
+      .pipe(map((answer) => checkList(answer, bird, 'getBirds')));
   }
 
   getBirdsRecognition(params: RecognitionParams = FIRST_PAGE): Observable<ApiList<Bird>> {
     const url = this.url('wizard/birds', getFilledParams(params, RECOGNITION_MEMBERS));
     return this.http
-      .get<{ data?: Bird[] } | null>(url, { observe: 'response' })
+      .get<unknown>(url, { observe: 'response' })
       .pipe(map((response) => recognitionList(response)));
   }
 
-  private get<T>(path: string, id: string): Observable<T> {
+  private get(path: string, id: string): Observable<unknown> {
     // "." and ".." are resolved away by every URL parser, also when percent-encoded: they
     // would leave the path instead of naming a species.
     if (/^\.{1,2}$/.test(id)) return throwError(() => new RangeError(`Not a species id: "${id}"`));
-    return this.http.get<T>(this.url(path + encodeURIComponent(id)));
+    return this.http.get<unknown>(this.url(path + encodeURIComponent(id)));
   }
 
   private url(path: string, query = ''): string {
@@ -88,10 +99,20 @@ export class BirdsService {
   }
 }
 
-function recognitionList(response: HttpResponse<{ data?: Bird[] } | null>): ApiList<Bird> {
-  const data = response.body?.data;
+/**
+ * The identification list counts by its header. An answer without `data` (an empty body too)
+ * is an empty list, not a failure; a `data` that is there but is no list is a broken answer.
+ */
+function recognitionList(response: HttpResponse<unknown>): ApiList<Bird> {
+  const body = response.body;
+  if (body !== null && !isObject(body)) {
+    throw new AnswerShapeError('getBirdsRecognition: the answer is no JSON object');
+  }
+  const data = body?.['data'];
+  const birds = data === undefined || data === null ? [] : listOf(bird)(data);
+  if (!birds) throw new AnswerShapeError('getBirdsRecognition: "data" is no list');
   return {
-    data: Array.isArray(data) ? data : [],
+    data: birds,
     count: totalItems(response.headers.get('total-items')),
     message: '',
     status: -1,

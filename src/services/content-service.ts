@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 import { ENVIRONMENT_CONTENT_ENDPOINT } from '../app/endpoints';
 import { ApiList } from './api-envelopes';
+import { checkList, contentItem } from './answer-shape';
 import { ContentItem } from './content-item';
 
 /** The client of the content service: one GET per call, errors passed on unchanged. */
@@ -12,6 +13,8 @@ export class ContentService {
   private readonly base = inject(ENVIRONMENT_CONTENT_ENDPOINT);
 
   getContent(): Observable<ApiList<ContentItem>> {
-    return this.http.get<ApiList<ContentItem>>(new URL('introtour?source=kl', this.base).href);
+    return this.http
+      .get<unknown>(new URL('introtour?source=kl', this.base).href)
+      .pipe(map((answer) => checkList(answer, contentItem, 'getContent')));
   }
 }

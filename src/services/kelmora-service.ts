@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 import { ENVIRONMENT_LOCATIONS_ENDPOINT } from '../app/endpoints';
 import { ApiList } from './api-envelopes';
+import { birdSpot, checkList } from './answer-shape';
 import { getFilledParams } from './birds-service';
 import { BirdSpot } from './location-records';
 
@@ -18,6 +19,8 @@ export class KelmoraService {
   getKelmora(params: KelmoraParams = {}): Observable<ApiList<BirdSpot>> {
     const url = new URL('kelmora', this.base);
     url.search = getFilledParams(params, Object.keys(params));
-    return this.http.get<ApiList<BirdSpot>>(url.href);
+    return this.http
+      .get<unknown>(url.href)
+      .pipe(map((answer) => checkList(answer, birdSpot, 'getKelmora')));
   }
 }

@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 import { ENVIRONMENT_LOCATIONS_ENDPOINT } from '../app/endpoints';
 import { ApiList } from './api-envelopes';
+import { checkList, tide, tideLocation } from './answer-shape';
 import { Tide, TideLocation, TidesRequest } from './location-records';
 
 /** The tide stations and their month tables, from the location service. */
@@ -12,11 +13,15 @@ export class TidesService {
   private readonly base = inject(ENVIRONMENT_LOCATIONS_ENDPOINT);
 
   getTidesLocations(): Observable<ApiList<TideLocation>> {
-    return this.http.get<ApiList<TideLocation>>(new URL('tides/locations', this.base).href);
+    return this.http
+      .get<unknown>(new URL('tides/locations', this.base).href)
+      .pipe(map((answer) => checkList(answer, tideLocation, 'getTidesLocations')));
   }
 
   getTides({ location, year, month }: TidesRequest): Observable<ApiList<Tide>> {
     const body: TidesRequest = { location, year, month };
-    return this.http.post<ApiList<Tide>>(new URL('tides', this.base).href, body);
+    return this.http
+      .post<unknown>(new URL('tides', this.base).href, body)
+      .pipe(map((answer) => checkList(answer, tide, 'getTides')));
   }
 }

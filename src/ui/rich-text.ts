@@ -1,23 +1,6 @@
 import { inject, Pipe, PipeTransform, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-
-/** Address attributes Angular's sanitiser keeps, with the schemes we keep for each. */
-const addressSchemes: Record<string, (url: URL) => boolean> = {
-  href: (url) => ['http:', 'https:', 'mailto:', 'tel:'].includes(url.protocol),
-  src: loadable,
-  poster: loadable,
-  background: loadable,
-  cite: (url) => ['http:', 'https:'].includes(url.protocol),
-  longdesc: (url) => ['http:', 'https:'].includes(url.protocol),
-  itemtype: (url) => ['http:', 'https:'].includes(url.protocol),
-};
-
-function loadable(url: URL): boolean {
-  return (
-    ['http:', 'https:'].includes(url.protocol) ||
-    (url.protocol === 'data:' && url.pathname.startsWith('image/'))
-  );
-}
+import { addressAllowed } from '../services/safe-address';
 
 /** Angular writes text in attributes as &amp;, &lt;, &gt; and numeric references only. */
 function decode(value: string): string {
@@ -35,15 +18,9 @@ function decode(value: string): string {
  * double quotes, with no quote inside.
  */
 export function keepSafeAddresses(sanitized: string, base: string): string {
-  return sanitized.replace(/ ([a-z:]+)="([^"]*)"/g, (attribute, name: string, value: string) => {
-    const check = addressSchemes[name];
-    if (!check) return attribute;
-    try {
-      return check(new URL(decode(value), base)) ? attribute : '';
-    } catch {
-      return '';
-    }
-  });
+  return sanitized.replace(/ ([a-z:]+)="([^"]*)"/g, (attribute, name: string, value: string) =>
+    addressAllowed(name, decode(value), base) ? attribute : '',
+  );
 }
 
 /** A rich text from a service, sanitised and with its addresses checked, for `[innerHTML]`. */
