@@ -152,10 +152,16 @@ const calls: [string, string, (page: Page, shape: string) => Promise<void>][] = 
   [
     'getContent',
     `${servicesOrigin}/content/v1/introtour?source=kl`,
-    async (page) => {
+    async (page, shape) => {
       await page.goto('/tidora');
       await expect(page.locator('.closing .version')).toHaveText('Versie: 3.4.0');
-      await expect(page.locator('.content')).toHaveCount(0);
+      if (shape === 'records without id, name or coordinates') {
+        // Blocks have neither id nor name: they keep their places, with the texts they lack empty.
+        await expect(page.locator('.content > section')).toHaveCount(2);
+        await expect(page.locator('.content')).toHaveText('#Tidora');
+      } else {
+        await expect(page.locator('.content')).toHaveCount(0);
+      }
       await page.getByRole('link', { name: 'Vogelgids' }).click();
       await expect(page.locator('ui-almanac .grid ui-bird-square')).not.toHaveCount(0);
     },
