@@ -10,48 +10,21 @@ import {
   type SpeciesSeed,
 } from './checklist';
 
-export interface BirdSound {
-  file: string;
-  description: string;
-}
-export interface BirdDrawing {
-  form: string;
-  plumage?: string;
-  image: string;
-}
-export interface SovonData {
-  nesting?: string;
-  nonnesting?: string;
-  migrants?: string;
-}
-export interface SimilarBird {
-  id: number;
-  name: string;
-  image?: string;
-}
-export interface Bird {
-  id: number;
-  name: string;
-  image?: string;
-  drawing?: string;
-  drawingmale?: string;
-  drawingfemale?: string;
-  dimorphism?: boolean;
-  sounds?: BirdSound[];
-  tip?: string;
-  recognition?: string;
-  drawings?: BirdDrawing[];
-  sizeandwingspan?: string;
-  video?: string;
-  videoplaylist?: string;
-  videothumb?: string;
-  spreadintro?: string;
-  spreadstatus1?: string;
-  spreadstatus2?: string;
-  spreadstatus3?: string;
-  sovondata?: SovonData;
-  similarto?: SimilarBird[];
-}
+// The records are the app's own, so the stand-in cannot drift from what the app reads.
+export type {
+  Bird,
+  BirdDrawing,
+  BirdSound,
+  SimilarBird,
+  SovonData,
+} from '../../src/services/bird-records';
+import type {
+  Bird,
+  BirdDrawing,
+  BirdSound,
+  SimilarBird,
+  SovonData,
+} from '../../src/services/bird-records';
 
 export type DrawingVariant = 'male' | 'female' | 'winter' | 'juvenile';
 export type SoundKind = 'zang' | 'roep';

@@ -50,7 +50,7 @@ export interface SovonData {
 export interface SimilarBird {
   id: number;
   name: string;
-  image: string;
+  image?: string;
 }
 
 /** One sighting. */
