@@ -3,15 +3,14 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   inject,
   input,
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
 import { Bird } from '../../services/bird-records';
+import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
 import { PagedList } from '../../services/paged-list';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
@@ -55,14 +54,10 @@ export class AlmanacComponent {
   protected readonly birds = this.list.items;
   protected readonly isLoading = this.list.isLoading;
 
-  protected readonly birdInfoDetail = signal<Bird | undefined>(undefined);
-  protected readonly isInfoSheetOpen = signal(false);
-  /** The record as a list of one, so that every record gets a sheet and a view of its own. */
-  protected readonly shownRecord = computed(() => {
-    const bird = this.birdInfoDetail();
-    return bird ? [bird] : [];
-  });
-  private newestRecordRequest = 0;
+  private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
+  protected readonly birdInfoDetail = this.record.bird;
+  protected readonly isInfoSheetOpen = this.record.isOpen;
+  protected readonly shownRecord = this.record.shown;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -85,22 +80,7 @@ export class AlmanacComponent {
   }
 
   protected moreBirdInfo(id: number): void {
-    this.birdInfoDetail.set(undefined);
-    const request = ++this.newestRecordRequest;
-    this.birdsService
-      .getBird(id)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          if (request !== this.newestRecordRequest) return;
-          const bird = answer?.data;
-          this.birdInfoDetail.set(bird);
-          this.isInfoSheetOpen.set(bird !== undefined);
-        },
-        error: () => {
-          if (request === this.newestRecordRequest) this.isInfoSheetOpen.set(false);
-        },
-      });
+    this.record.open(id);
   }
 
   protected viewSimilarBird(id: number): void {

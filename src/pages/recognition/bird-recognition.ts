@@ -12,8 +12,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
 import { Bird } from '../../services/bird-records';
+import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gender-square';
@@ -53,27 +53,22 @@ export class BirdRecognitionComponent {
   readonly isLoading = signal(false);
   readonly totalBirdCount = signal(0);
   readonly birds = signal<Bird[]>([]);
-  readonly birdInfoDetail = signal<Bird | undefined>(undefined);
-  readonly isInfoSheetOpen = signal(false);
-  readonly isLoadingInfo = signal(false);
-
-  /** The record as a list of one, so that every bird gets a sheet and a view of its own. */
-  protected readonly shownRecord = computed(() => {
-    const bird = this.birdInfoDetail();
-    return bird ? [bird] : [];
-  });
+  private readonly birdsService = inject(BirdsService);
+  private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
+  readonly birdInfoDetail = this.record.bird;
+  readonly isInfoSheetOpen = this.record.isOpen;
+  readonly isLoadingInfo = this.record.isLoading;
+  protected readonly shownRecord = this.record.shown;
   protected readonly countKey = computed(() =>
     this.totalBirdCount() === 1
       ? 'composites.bird-recognition.result-amount-text'
       : 'composites.bird-recognition.result-amount-plural-text',
   );
 
-  private readonly birdsService = inject(BirdsService);
   private readonly questions = viewChild(BirdRecognitionQuestionsComponent);
   private readonly instructions = viewChild<ElementRef<HTMLDialogElement>>('instructions');
   private readonly instructionsAction =
     viewChild<ElementRef<HTMLButtonElement>>('instructionsAction');
-  private newestRecordRequest = 0;
   private openQuestionsTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -149,23 +144,7 @@ export class BirdRecognitionComponent {
     this.viewChange.emit(view);
   }
 
-  /** The newest request wins: the record of a bird tapped earlier is dropped. */
   private showDetails(id: number): void {
-    this.isLoadingInfo.set(true);
-    this.birdInfoDetail.set(undefined);
-    const request = ++this.newestRecordRequest;
-    const settle = (bird: Bird | undefined) => {
-      if (request !== this.newestRecordRequest) return;
-      this.birdInfoDetail.set(bird);
-      this.isInfoSheetOpen.set(bird !== undefined);
-      this.isLoadingInfo.set(false);
-    };
-    this.birdsService
-      .getBird(id)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => settle(answer?.data ?? undefined),
-        error: () => settle(undefined),
-      });
+    this.record.open(id);
   }
 }
