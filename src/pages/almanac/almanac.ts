@@ -1,9 +1,8 @@
+import { afterFirstRender } from '../../app/after-first-render';
 import {
-  afterNextRender,
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   inject,
   input,
   signal,
@@ -60,11 +59,7 @@ export class AlmanacComponent {
   protected readonly shownRecord = this.record.shown;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const start = setTimeout(() => this.list.fetch());
-      destroyRef.onDestroy(() => clearTimeout(start));
-    });
+    afterFirstRender(() => this.list.fetch());
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
     });

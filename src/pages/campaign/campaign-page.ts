@@ -1,16 +1,14 @@
+import { afterFirstRender } from '../../app/after-first-render';
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   inject,
   signal,
   ViewEncapsulation,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { Subscription, take } from 'rxjs';
 import { environment } from '../../app/environment';
 import { ContentItem } from '../../services/content-item';
 import { ContentService } from '../../services/content-service';
@@ -46,17 +44,13 @@ export class CampaignPageComponent {
   protected readonly bannerAlt = computed(() => plainText(this.content()?.[3]?.title ?? ''));
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const start = setTimeout(() => this.fetchContent(destroyRef));
-      destroyRef.onDestroy(() => clearTimeout(start));
-    });
+    afterFirstRender(() => this.fetchContent());
   }
 
-  private fetchContent(destroyRef: DestroyRef): void {
-    this.contentService
+  private fetchContent(): Subscription {
+    return this.contentService
       .getContent()
-      .pipe(take(1), takeUntilDestroyed(destroyRef))
+      .pipe(take(1))
       .subscribe({
         next: (answer) => {
           const items = answer?.data;

@@ -1,15 +1,14 @@
+import { afterFirstRender } from '../../app/after-first-render';
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, take } from 'rxjs';
+import { take } from 'rxjs';
 import { KelmoraService } from '../../services/kelmora-service';
 import { BirdSpot } from '../../services/location-records';
 import { CardFocus } from '../../ui/map/card-focus';
@@ -37,24 +36,16 @@ export class LocationsPageComponent {
   private readonly focus = new CardFocus(this.card, this.pointList);
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      let request: Subscription | undefined;
-      const start = setTimeout(() => {
-        request = this.kelmoraService
-          .getKelmora()
-          .pipe(take(1))
-          .subscribe({
-            next: (answer) => this.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []),
-            // No spots: the map stays empty and nothing is said.
-            error: () => undefined,
-          });
-      });
-      destroyRef.onDestroy(() => {
-        clearTimeout(start);
-        request?.unsubscribe();
-      });
-    });
+    afterFirstRender(() =>
+      this.kelmoraService
+        .getKelmora()
+        .pipe(take(1))
+        .subscribe({
+          next: (answer) => this.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []),
+          // No spots: the map stays empty and nothing is said.
+          error: () => undefined,
+        }),
+    );
   }
 
   openPopup(point: DataPoint): void {

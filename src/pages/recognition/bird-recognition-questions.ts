@@ -1,9 +1,9 @@
+import { afterFirstRender } from '../../app/after-first-render';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   ElementRef,
   inject,
   Injector,
@@ -88,11 +88,7 @@ export class BirdRecognitionQuestionsComponent {
   private readonly injector = inject(Injector);
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const start = setTimeout(() => this.fetchBirds());
-      destroyRef.onDestroy(() => clearTimeout(start));
-    });
+    afterFirstRender(() => this.fetchBirds());
   }
 
   open(): void {

@@ -1,3 +1,4 @@
+import { afterFirstRender } from '../../app/after-first-render';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -12,7 +13,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/nl';
-import { Subscription, take } from 'rxjs';
+import { take } from 'rxjs';
 import { TideLocation } from '../../services/location-records';
 import { TidesService } from '../../services/tides-service';
 import { CardFocus } from '../../ui/map/card-focus';
@@ -49,24 +50,17 @@ export class TidesPageComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      let request: Subscription | undefined;
-      const start = setTimeout(() => {
-        request = this.tidesService
-          .getTidesLocations()
-          .pipe(take(1))
-          .subscribe({
-            next: (answer) =>
-              this.days.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []),
-            // No stations: the map stays empty and nothing is said.
-            error: () => undefined,
-          });
-      });
-      destroyRef.onDestroy(() => {
-        clearTimeout(start);
-        request?.unsubscribe();
-      });
-    });
+    afterFirstRender(() =>
+      this.tidesService
+        .getTidesLocations()
+        .pipe(take(1))
+        .subscribe({
+          next: (answer) =>
+            this.days.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []),
+          // No stations: the map stays empty and nothing is said.
+          error: () => undefined,
+        }),
+    );
     destroyRef.onDestroy(() => this.days.dispose());
   }
 
