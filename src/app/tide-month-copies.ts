@@ -4,7 +4,7 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
 import { catchError, from, Observable, switchMap, tap, throwError } from 'rxjs';
 import { markCachedAt } from '../services/cached-answers';
 import { ENVIRONMENT_LOCATIONS_ENDPOINT } from './endpoints';
@@ -18,6 +18,12 @@ interface MonthQuery {
   year: unknown;
   month: unknown;
 }
+
+/** Where the months are kept: the browser's cache storage, where it has one. */
+export const TIDE_MONTH_STORAGE = new InjectionToken<CacheStorage | undefined>(
+  'TIDE_MONTH_STORAGE',
+  { providedIn: 'root', factory: () => (typeof caches === 'undefined' ? undefined : caches) },
+);
 
 /** The address a month is kept under: the request's own address with its body as a query. */
 export function monthKey(url: string, body: MonthQuery): string {
@@ -72,9 +78,10 @@ function monthQuery(req: HttpRequest<unknown>, base: string): MonthQuery | undef
 
 export const tideMonthCopies: HttpInterceptorFn = (req, next) => {
   const base = inject(ENVIRONMENT_LOCATIONS_ENDPOINT);
+  const storage = inject(TIDE_MONTH_STORAGE);
   const query = monthQuery(req, base);
-  if (!query || typeof caches === 'undefined') return next(req);
-  const copies = new TideMonthCopies(caches);
+  if (!query || !storage) return next(req);
+  const copies = new TideMonthCopies(storage);
   const key = monthKey(req.url, query);
   return next(req).pipe(
     tap((event) => {
