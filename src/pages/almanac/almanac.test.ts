@@ -140,14 +140,13 @@ describe('AlmanacComponent', () => {
       http.expectOne(base + 'birdobservations/2');
     });
 
-    it('the record of a species tapped before another one is dropped', async () => {
+    it('the request for a species tapped before another one is cancelled', async () => {
       await showList(birds(3));
       await tap('Vogel 1');
       await tap('Vogel 2');
       const [first, second] = [http.expectOne(base + 'birds/1'), http.expectOne(base + 'birds/2')];
+      expect(first.cancelled).toBe(true);
       second.flush(record(2, 'Kluut'));
-      await settle();
-      first.flush(record(1, 'Scholekster'));
       await settle();
       expect(sheetTitle()).toBe('Kluut');
     });

@@ -3,6 +3,7 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   inject,
   input,
   signal,
@@ -59,6 +60,10 @@ export class AlmanacComponent {
   protected readonly shownRecord = this.record.shown;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.list.dispose();
+      this.record.dispose();
+    });
     afterFirstRender(() => this.list.fetch());
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
