@@ -342,6 +342,9 @@ test.describe('a walk through the tabs with slow and failing services', () => {
         `${tab === '/getijden' ? 'kelmora-tides' : 'kelmora-locations'} section.card`,
       );
       await points.nth(0).press('Enter');
+      // The card takes focus once it is drawn; the second choice comes after that, as a user's would.
+      const first = (await points.nth(0).textContent())?.trim() ?? '';
+      await expect(card.getByRole('heading', { level: 2 })).toHaveText(first);
       await points.nth(1).press('Enter');
       const second = (await points.nth(1).textContent())?.trim() ?? '';
       await expect(card.getByRole('heading', { level: 2 })).toHaveText(second);
