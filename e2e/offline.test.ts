@@ -22,6 +22,8 @@ async function workerInstalled(page: Page): Promise<void> {
     .toMatch(/Latest manifest hash: [0-9a-f]{40}/);
 }
 
+const offlineNote = (scope: Page | Locator) => scope.locator('ui-offline-note p');
+const updatedLine = /Offline: laatst bijgewerkt \d{1,2} \p{L}+ \d{4}/u;
 const squares = (page: Page) => page.locator('ui-almanac .grid ui-bird-square');
 const stations = (page: Page) => page.getByRole('navigation', { name: 'Getijdenstations' });
 const tideCard = (page: Page) => page.locator('kelmora-tides section.card');
@@ -90,6 +92,8 @@ test.describe('the app offline after one visit', () => {
     // The visit: the pages as a user sees them, now through the worker.
     await page.reload();
     await expect(squares(page)).toHaveCount(20);
+    // Fresh answers say nothing.
+    await expect(offlineNote(page)).toHaveCount(0);
     const firstNames = await squares(page).allInnerTexts();
     const sheet = await openBird(page, 'Eider');
     await expectPicturesLoaded(sheet.locator('ui-bird-details'));
@@ -112,12 +116,14 @@ test.describe('the app offline after one visit', () => {
     await page.goto('/');
     await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
     await expect(squares(page)).toHaveText(firstNames);
+    await expect(offlineNote(page.locator('ui-almanac'))).toHaveText(updatedLine);
     await expectPicturesLoaded(page.locator('ui-almanac .grid'));
 
     await page.getByRole('searchbox').fill('Eider');
     await expect(squares(page)).toHaveText(['Eider']);
     await squares(page).getByRole('button').click();
     const again = page.getByRole('dialog', { name: 'Eider' });
+    await expect(offlineNote(again)).toHaveText(updatedLine);
     await expectPicturesLoaded(again.locator('ui-bird-details'));
     // The sound plays from its copy.
     await again.getByRole('button', { name: 'Afspelen' }).first().click();
@@ -138,7 +144,9 @@ test.describe('the app offline after one visit', () => {
 
     await tab(page, 'Getijden').click();
     await expect(stations(page).getByRole('button').first()).toBeVisible();
+    await expect(page.locator('kelmora-tides > ui-offline-note p')).toHaveText(updatedLine);
     await expectTomorrowAtHarlingen(page, tomorrow);
+    await expect(offlineNote(tideCard(page))).toHaveText(updatedLine);
 
     await tab(page, 'Herkennen').click();
     await page.getByRole('button', { name: 'Via vragen' }).click();
@@ -147,6 +155,30 @@ test.describe('the app offline after one visit', () => {
 
     await tab(page, '#Tidora?').click();
     await expect(page.getByText(/twee keer per dag een nieuw landschap/i)).toBeVisible();
+  });
+});
+
+test.describe('a slow line', () => {
+  test('falls back to the list seen before, and says when it was fetched', async ({
+    page,
+    context,
+  }) => {
+    await openGuide(page);
+    await workerInstalled(page);
+    await page.reload();
+    await expect(squares(page)).toHaveCount(20);
+    const names = await squares(page).allInnerTexts();
+
+    // The list's answer does not come; the page's clock says the copy is ten minutes old.
+    const held: (() => Promise<void>)[] = [];
+    await context.route('**/bird/v1/birds?*', (route) => void held.push(() => route.abort()));
+    await page.clock.setFixedTime(Date.now() + 10 * 60_000);
+    await page.reload();
+    await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+    await expect(squares(page)).toHaveText(names, { timeout: 10_000 });
+    await expect(offlineNote(page.locator('ui-almanac'))).toHaveText(updatedLine);
+    expect(held.length).toBeGreaterThan(0);
+    await Promise.all(held.map((abort) => abort()));
   });
 });
 

@@ -19,6 +19,7 @@ import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
 import { SheetComponent } from '../../ui/sheet/sheet';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
 export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
@@ -28,6 +29,7 @@ export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
   selector: 'ui-almanac',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     SearchComponent,
     BirdSquareComponent,
     EndOfListDirective,
@@ -57,12 +59,14 @@ export class AlmanacComponent {
   protected readonly isLoading = this.list.isLoading;
   protected readonly isEmpty = this.list.isEmpty;
   protected readonly failure = this.list.failure;
+  protected readonly listCachedAt = this.list.cachedAt;
 
   private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
   protected readonly birdInfoDetail = this.record.bird;
   protected readonly isInfoSheetOpen = this.record.isOpen;
   protected readonly shownRecord = this.record.shown;
   protected readonly isRecordFailed = this.record.isFailed;
+  protected readonly recordCachedAt = this.record.cachedAt;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {

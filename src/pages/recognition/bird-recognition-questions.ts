@@ -29,6 +29,7 @@ import {
   toggleCheckbox,
 } from './recognition-answers';
 import { beakOptions, colorOptions, silhouetteOptions, sizeOptions } from './recognition-options';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 type SingleChoice = 'size' | 'silhouette' | 'beak';
 
@@ -37,6 +38,7 @@ type SingleChoice = 'size' | 'silhouette' | 'beak';
   selector: 'ui-bird-recognition-questions',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     SheetComponent,
     RadioGroupComponent,
     BirdGenderSquareComponent,
@@ -72,6 +74,7 @@ export class BirdRecognitionQuestionsComponent {
     ),
   );
   readonly birds = this.list.items;
+  protected readonly listCachedAt = this.list.cachedAt;
   readonly totalBirdCount = this.list.total;
   readonly isLoading = this.list.isLoading;
   readonly offset = this.list.offset;

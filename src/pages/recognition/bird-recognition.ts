@@ -20,6 +20,7 @@ import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gend
 import { SheetComponent } from '../../ui/sheet/sheet';
 import { BirdRecognitionPhotoComponent } from './bird-recognition-photo';
 import { BirdRecognitionQuestionsComponent } from './bird-recognition-questions';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 export type RecognitionView = 'start' | 'questions' | 'photo';
 
@@ -28,6 +29,7 @@ export type RecognitionView = 'start' | 'questions' | 'photo';
   selector: 'ui-bird-recognition',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     BirdRecognitionQuestionsComponent,
     BirdRecognitionPhotoComponent,
     BirdGenderSquareComponent,
@@ -59,6 +61,7 @@ export class BirdRecognitionComponent {
   readonly isInfoSheetOpen = this.record.isOpen;
   readonly isLoadingInfo = this.record.isLoading;
   protected readonly shownRecord = this.record.shown;
+  protected readonly recordCachedAt = this.record.cachedAt;
   protected readonly countKey = computed(() =>
     this.totalBirdCount() === 1
       ? 'composites.bird-recognition.result-amount-text'
