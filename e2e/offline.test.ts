@@ -30,6 +30,19 @@ const tideCard = (page: Page) => page.locator('kelmora-tides section.card');
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('link', { name, exact: true });
 
+/** Plays the scope's first sound until its time moves. */
+async function playFirstSound(scope: Locator): Promise<void> {
+  await scope.getByRole('button', { name: 'Afspelen' }).first().click();
+  await expect
+    .poll(() =>
+      scope
+        .locator('audio')
+        .first()
+        .evaluate((a: HTMLAudioElement) => a.currentTime),
+    )
+    .toBeGreaterThan(0);
+}
+
 /** Resolves once every picture in view within the scope has been decoded (none broken). */
 async function expectPicturesLoaded(scope: Locator): Promise<void> {
   await expect(scope.locator('img').first()).toBeVisible();
@@ -97,14 +110,9 @@ test.describe('the app offline after one visit', () => {
     const firstNames = await squares(page).allInnerTexts();
     const sheet = await openBird(page, 'Eider');
     await expectPicturesLoaded(sheet.locator('ui-bird-details'));
-    await expect
-      .poll(() =>
-        sheet
-          .locator('audio')
-          .first()
-          .evaluate((a: HTMLAudioElement) => a.readyState),
-      )
-      .toBeGreaterThan(0);
+    // A sound is fetched when it is played; the worker keeps it from then on.
+    await playFirstSound(sheet);
+    await sheet.getByRole('button', { name: 'Pauzeren' }).first().click();
     await openMapTab(page, '/vogelplekken');
     const spots = await page.locator('ui-map-point-list button').allInnerTexts();
     await openMapTab(page, '/getijden');
@@ -126,15 +134,7 @@ test.describe('the app offline after one visit', () => {
     await expect(offlineNote(again)).toHaveText(updatedLine);
     await expectPicturesLoaded(again.locator('ui-bird-details'));
     // The sound plays from its copy.
-    await again.getByRole('button', { name: 'Afspelen' }).first().click();
-    await expect
-      .poll(() =>
-        again
-          .locator('audio')
-          .first()
-          .evaluate((a: HTMLAudioElement) => a.currentTime),
-      )
-      .toBeGreaterThan(0);
+    await playFirstSound(again);
     await page.keyboard.press('Escape');
     await expect(again).toHaveCount(0);
 
