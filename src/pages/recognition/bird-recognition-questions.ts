@@ -27,6 +27,7 @@ import {
   RecognitionSheetState,
   toggleCheckbox,
 } from './recognition-answers';
+import { answerKey, GivenAnswer, givenAnswers, withoutAnswer } from './given-answers';
 import { beakOptions, colorOptions, silhouetteOptions, sizeOptions } from './recognition-options';
 
 type SingleChoice = 'size' | 'silhouette' | 'beak';
@@ -59,6 +60,7 @@ export class BirdRecognitionQuestionsComponent {
   readonly toggleCheckbox = toggleCheckbox;
 
   protected readonly sheetStates = RecognitionSheetState;
+  protected readonly questionCount = RecognitionSheetState.beak + 1;
   protected readonly sizeOptions = sizeOptions;
   protected readonly colorOptions = colorOptions;
   protected readonly silhouetteOptions = silhouetteOptions;
@@ -82,6 +84,10 @@ export class BirdRecognitionQuestionsComponent {
       : 'composites.bird-recognition.result-amount-plural-text',
   );
 
+  protected readonly answers = computed(() => givenAnswers(this.recognition()));
+  protected readonly answerKey = answerKey;
+
+  private readonly chips = viewChild<ElementRef<HTMLElement>>('chips');
   private readonly sheet = viewChild.required(SheetComponent);
   private readonly sheetElement = viewChild.required(SheetComponent, { read: ElementRef });
   private readonly changeFilter = viewChild.required<ElementRef<HTMLElement>>('changeFilter');
@@ -130,6 +136,20 @@ export class BirdRecognitionQuestionsComponent {
   /** A fresh list starts again at page 0; `append` asks for page `offset` and adds it. */
   fetchBirds(append = false): void {
     this.list.fetch(append);
+  }
+
+  /** Takes an answer back as if it had never been given; focus moves on to a neighbour. */
+  protected removeAnswer(answer: GivenAnswer, index: number): void {
+    this.recognition.update((r) => withoutAnswer(r, answer));
+    this.fetchBirds();
+    afterNextRender(
+      () => {
+        const chips = this.chips()?.nativeElement.querySelectorAll<HTMLElement>('.chip');
+        const next = chips?.[Math.min(index, chips.length - 1)];
+        (next ?? this.changeFilter().nativeElement).focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   protected answer(question: SingleChoice, value: RadioValue): void {
