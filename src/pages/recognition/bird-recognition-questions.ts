@@ -4,18 +4,23 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
+  effect,
   ElementRef,
   inject,
   Injector,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Bird } from '../../services/bird-records';
 import { BirdsService } from '../../services/birds-service';
 import { PagedList } from '../../services/paged-list';
+import { MAX_COMPARED } from '../../ui/bird-comparison/comparison';
 import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gender-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { RadioGroupComponent } from '../../ui/radio-group/radio-group';
@@ -28,6 +33,8 @@ import {
   toggleCheckbox,
 } from './recognition-answers';
 import { answerKey, GivenAnswer, givenAnswers, withoutAnswer } from './given-answers';
+import { NearMatchSearch } from './near-match-search';
+import { NEAR_MATCH_BELOW } from './near-matches';
 import { beakOptions, colorOptions, silhouetteOptions, sizeOptions } from './recognition-options';
 
 type SingleChoice = 'size' | 'silhouette' | 'beak';
@@ -37,6 +44,7 @@ type SingleChoice = 'size' | 'silhouette' | 'beak';
   selector: 'ui-bird-recognition-questions',
   imports: [
     TranslatePipe,
+    NgTemplateOutlet,
     SheetComponent,
     RadioGroupComponent,
     BirdGenderSquareComponent,
@@ -52,6 +60,8 @@ export class BirdRecognitionQuestionsComponent {
 
   readonly moreBirdInfo = output<Bird>();
   readonly selectBird = output<Bird>();
+  /** The ticked result cards' species, to be shown side by side. */
+  readonly compareBirds = output<number[]>();
 
   readonly recognition = signal<Recognition>({ color: [] });
   readonly sheetState = signal(RecognitionSheetState.size);
@@ -84,6 +94,16 @@ export class BirdRecognitionQuestionsComponent {
       : 'composites.bird-recognition.result-amount-plural-text',
   );
 
+  protected readonly nearMatches = new NearMatchSearch(
+    (query) => this.birdsService.getBirdsRecognition(query),
+    () => this.birds(),
+    this.size,
+    inject(DestroyRef),
+  );
+  /** The species ticked for comparison, in the order ticked. */
+  protected readonly picked = signal<number[]>([]);
+  protected readonly maxCompared = MAX_COMPARED;
+
   protected readonly answers = computed(() => givenAnswers(this.recognition()));
   protected readonly answerKey = answerKey;
 
@@ -95,6 +115,17 @@ export class BirdRecognitionQuestionsComponent {
 
   constructor() {
     afterFirstRender(() => this.fetchBirds());
+    // Too few species for the answers: the list goes on with those that miss one answer.
+    effect(() => {
+      const recognition = this.recognition();
+      const settled = !this.isLoading() && this.answers().length > 0;
+      const category = this.birdCategory();
+      untracked(() =>
+        settled && this.totalBirdCount() < NEAR_MATCH_BELOW
+          ? this.nearMatches.search(recognition, category)
+          : this.nearMatches.clear(),
+      );
+    });
   }
 
   open(): void {
@@ -135,7 +166,13 @@ export class BirdRecognitionQuestionsComponent {
 
   /** A fresh list starts again at page 0; `append` asks for page `offset` and adds it. */
   fetchBirds(append = false): void {
+    // New answers, new candidates: the comparison starts over too.
+    if (!append) this.picked.set([]);
     this.list.fetch(append);
+  }
+
+  protected togglePick(id: number, ticked: boolean): void {
+    this.picked.update((ids) => toggleCheckbox(ids, id, ticked).slice(0, MAX_COMPARED));
   }
 
   /** Takes an answer back as if it had never been given; focus moves on to a neighbour. */

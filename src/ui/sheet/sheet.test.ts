@@ -26,6 +26,18 @@ class HostComponent {
   readonly closedWhileOpen: boolean[] = [];
 }
 
+@Component({
+  imports: [SheetComponent],
+  template: `
+    <ui-sheet title="Onder" [(isOpen)]="lower" />
+    <ui-sheet title="Boven" [(isOpen)]="upper" />
+  `,
+})
+class StackComponent {
+  readonly lower = signal(false);
+  readonly upper = signal(false);
+}
+
 describe('SheetComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
@@ -159,5 +171,27 @@ describe('SheetComponent', () => {
       expect(document.activeElement).toBe(other);
       other.remove();
     });
+  });
+
+  it('Escape closes only the sheet on top of another, then the one beneath', async () => {
+    const stack = TestBed.createComponent(StackComponent);
+    document.body.append(stack.nativeElement);
+    const escape = async () => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await stack.whenStable();
+    };
+    stack.componentInstance.lower.set(true);
+    await stack.whenStable();
+    stack.componentInstance.upper.set(true);
+    await stack.whenStable();
+
+    await escape();
+    expect([stack.componentInstance.lower(), stack.componentInstance.upper()]).toEqual([
+      true,
+      false,
+    ]);
+    await escape();
+    expect(stack.componentInstance.lower()).toBe(false);
+    stack.nativeElement.remove();
   });
 });

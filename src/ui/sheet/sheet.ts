@@ -15,11 +15,15 @@ import { tabbableIn } from './tabbable';
 
 let nextId = 0;
 
+/** The panels shown, in the order they opened: the last one is on top. */
+const shownPanels: HTMLElement[] = [];
+
 /**
  * A panel over the page with a backdrop: from the bottom (`isBottomSheet`) or from the right.
  * For assistive technology it is a modal dialog named by its title: focus moves into the
  * panel when it opens, Tab and Shift+Tab cycle inside it, and focus returns where it was
- * when it closes. Every Escape press in the document runs `close`.
+ * when it closes. Every Escape press in the document runs `close`, except in a sheet shown
+ * beneath another one: that one waits for its turn.
  */
 @Component({
   selector: 'ui-sheet',
@@ -69,6 +73,7 @@ export class SheetComponent {
   }
 
   onEscape(): void {
+    if (this.shownPanel && shownPanels.at(-1) !== this.shownPanel) return;
     this.close();
   }
 
@@ -87,6 +92,7 @@ export class SheetComponent {
 
   private takeFocus(panel: HTMLElement): void {
     this.shownPanel = panel;
+    shownPanels.push(panel);
     const active = document.activeElement;
     this.returnFocusTo = active && !panel.contains(active) ? active : null;
     panel.focus({ preventScroll: true });
@@ -98,6 +104,7 @@ export class SheetComponent {
     this.shownPanel = undefined;
     this.returnFocusTo = null;
     if (!panel) return;
+    shownPanels.splice(shownPanels.indexOf(panel), 1);
     const active = document.activeElement;
     // Only when focus is still ours to give: on the backdrop or in the panel, or lost with them.
     const ours = !active || active === document.body || this.host.contains(active);
