@@ -179,12 +179,12 @@ describe('BirdRecognitionQuestionsComponent', () => {
     expect(fixture.componentInstance.isSheetOpen()).toBe(false);
   });
 
-  it('an answer overtaken by a newer one is dropped', async () => {
+  it('an answer overtaken by a newer one is cancelled', async () => {
     const first = http.expectOne(firstPage);
     await pick('size', 'Als een mus');
     const second = http.expectOne(wizard('offset=0&limit=20&category=22&size=1'));
+    expect(first.cancelled).toBe(true);
     second.flush({ data: birds(3, 9) }, { headers: { 'total-items': '3' } });
-    first.flush({ data: birds(20) }, { headers: { 'total-items': '57' } });
     await settle();
     expect(cards()).toEqual(['Vogel 9', 'Vogel 10', 'Vogel 11']);
     expect(text('.count')).toBe('3 soorten gevonden');
@@ -214,7 +214,7 @@ describe('BirdRecognitionQuestionsComponent', () => {
       expect(cards()).toHaveLength(total);
     });
 
-    it('a failed further page keeps the list and is asked for again', async () => {
+    it('a failed further page keeps the list and is asked for again on a retry', async () => {
       await answer(firstPage, birds(20), 45);
       await inView();
       http
@@ -223,7 +223,7 @@ describe('BirdRecognitionQuestionsComponent', () => {
       await settle();
       expect(cards()).toHaveLength(20);
       expect(fixture.componentInstance.offset()).toBe(0);
-      await inView();
+      fixture.componentInstance.retryBirds();
       await answer(wizard('offset=1&limit=20&category=22'), birds(20, 21), 45);
       expect(text('.count')).toBe('45 soorten gevonden');
       expect(cards()).toHaveLength(40);
@@ -287,11 +287,11 @@ describe('BirdRecognitionQuestionsComponent', () => {
       await answer(wizard('offset=0&limit=20&category=22&size=3'), []);
       http.expectOne(firstPage).flush('kapot', { status: 500, statusText: 'Server Error' });
       await settle();
-      expect(el().querySelector('.near [role=alert]')).not.toBeNull();
-      el().querySelector<HTMLButtonElement>('.near .retry')!.click();
+      expect(el().querySelector('.near ui-request-failure')).not.toBeNull();
+      el().querySelector<HTMLButtonElement>('.near ui-request-failure .retry')!.click();
       await settle();
       await answer(firstPage, birds(1, 5));
-      expect(el().querySelector('.near [role=alert]')).toBeNull();
+      expect(el().querySelector('.near ui-request-failure')).toBeNull();
       expect(near()).toEqual([['Vogel 5', 'past niet bij: Als een kraai']]);
     });
   });

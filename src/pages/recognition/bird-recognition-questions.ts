@@ -25,6 +25,7 @@ import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gend
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { RadioGroupComponent } from '../../ui/radio-group/radio-group';
 import { RadioValue } from '../../ui/radio-group/radio-option';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SheetComponent } from '../../ui/sheet/sheet';
 import {
   Recognition,
@@ -45,6 +46,7 @@ type SingleChoice = 'size' | 'silhouette' | 'beak';
   imports: [
     TranslatePipe,
     NgTemplateOutlet,
+    RequestFailureComponent,
     SheetComponent,
     RadioGroupComponent,
     BirdGenderSquareComponent,
@@ -114,11 +116,13 @@ export class BirdRecognitionQuestionsComponent {
   private readonly injector = inject(Injector);
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.list.dispose());
     afterFirstRender(() => this.fetchBirds());
     // Too few species for the answers: the list goes on with those that miss one answer.
     effect(() => {
       const recognition = this.recognition();
-      const settled = !this.isLoading() && this.answers().length > 0;
+      // Only on an answer: after a failure there is nothing to go on from.
+      const settled = !this.isLoading() && !this.list.failure() && this.answers().length > 0;
       const category = this.birdCategory();
       untracked(() =>
         settled && this.totalBirdCount() < NEAR_MATCH_BELOW
@@ -187,6 +191,11 @@ export class BirdRecognitionQuestionsComponent {
       },
       { injector: this.injector },
     );
+  }
+
+  /** Repeats the list request that failed. */
+  retryBirds(): void {
+    this.list.retry();
   }
 
   protected answer(question: SingleChoice, value: RadioValue): void {

@@ -103,12 +103,12 @@ describe('BirdComparisonComponent', () => {
       answer(http.expectOne(`${base}birds/7`));
       await render();
       const failed = host.querySelector('.column')!;
-      expect(failed.querySelector('[role=alert]')!.textContent!.trim()).toBe(
+      expect(failed.querySelector('ui-request-failure .message')!.textContent!.trim()).toBe(
         'composites.bird-comparison.failed-text',
       );
       expect(host.querySelectorAll('.column')[1]!.textContent).toContain('Kluut');
 
-      failed.querySelector<HTMLButtonElement>('.retry')!.click();
+      failed.querySelector<HTMLButtonElement>('ui-request-failure .retry')!.click();
       await render();
       http.expectOne(`${base}birds/7`).flush({ data: full(7, 'Scholekster') });
       await render();

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Bird } from '../../services/bird-records';
 import { BirdsService } from '../../services/birds-service';
 import { AudioPlayerComponent } from '../audio-player/audio-player';
+import { RequestFailureComponent } from '../request-failure/request-failure';
 import { RichTextPipe } from '../rich-text';
 
 /** One column: the species' full record once it has come, or that it could not be had. */
@@ -26,7 +27,7 @@ let nextId = 0;
 /** Look-alikes side by side, one column per species; each column opens its species sheet. */
 @Component({
   selector: 'ui-bird-comparison',
-  imports: [TranslatePipe, RichTextPipe, AudioPlayerComponent],
+  imports: [TranslatePipe, RichTextPipe, AudioPlayerComponent, RequestFailureComponent],
   templateUrl: './bird-comparison.html',
   styleUrl: './bird-comparison.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

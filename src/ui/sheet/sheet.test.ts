@@ -29,13 +29,14 @@ class HostComponent {
 @Component({
   imports: [SheetComponent],
   template: `
-    <ui-sheet title="Onder" [(isOpen)]="lower" />
-    <ui-sheet title="Boven" [(isOpen)]="upper" />
+    <ui-sheet title="Onder" [(isOpen)]="under" (closed)="closed.push('under')" />
+    <ui-sheet title="Boven" [(isOpen)]="over" (closed)="closed.push('over')" />
   `,
 })
-class StackComponent {
-  readonly lower = signal(false);
-  readonly upper = signal(false);
+class TwoSheetsComponent {
+  readonly under = signal(false);
+  readonly over = signal(false);
+  readonly closed: string[] = [];
 }
 
 describe('SheetComponent', () => {
@@ -90,9 +91,11 @@ describe('SheetComponent', () => {
       expect(host.closedWhileOpen).toEqual([false]);
     });
 
-    it('Escape on a closed sheet still emits closed', async () => {
+    it('Escape on a closed sheet does nothing', async () => {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-      expect(host.closedWhileOpen).toEqual([false]);
+      await fixture.whenStable();
+      expect(host.closedWhileOpen).toEqual([]);
+      expect(host.isOpen()).toBe(false);
     });
 
     it('open() and close() drive the bound flag', async () => {
@@ -173,25 +176,26 @@ describe('SheetComponent', () => {
     });
   });
 
-  it('Escape closes only the sheet on top of another, then the one beneath', async () => {
-    const stack = TestBed.createComponent(StackComponent);
-    document.body.append(stack.nativeElement);
-    const escape = async () => {
-      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-      await stack.whenStable();
-    };
-    stack.componentInstance.lower.set(true);
-    await stack.whenStable();
-    stack.componentInstance.upper.set(true);
-    await stack.whenStable();
+  describe('with two sheets on a page', () => {
+    const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
 
-    await escape();
-    expect([stack.componentInstance.lower(), stack.componentInstance.upper()]).toEqual([
-      true,
-      false,
-    ]);
-    await escape();
-    expect(stack.componentInstance.lower()).toBe(false);
-    stack.nativeElement.remove();
+    it('Escape closes the one opened last, then the other', async () => {
+      const two = TestBed.createComponent(TwoSheetsComponent);
+      const sheets = two.componentInstance;
+      // Opened in the other order than the page holds them.
+      sheets.over.set(true);
+      await two.whenStable();
+      sheets.under.set(true);
+      await two.whenStable();
+      escape();
+      await two.whenStable();
+      expect([sheets.under(), sheets.over()]).toEqual([false, true]);
+      escape();
+      await two.whenStable();
+      expect(sheets.closed).toEqual(['under', 'over']);
+      escape();
+      expect(sheets.closed).toEqual(['under', 'over']);
+      two.destroy();
+    });
   });
 });

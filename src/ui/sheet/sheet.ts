@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
@@ -11,19 +12,16 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OpenSheets } from './open-sheets';
 import { tabbableIn } from './tabbable';
 
 let nextId = 0;
-
-/** The panels shown, in the order they opened: the last one is on top. */
-const shownPanels: HTMLElement[] = [];
 
 /**
  * A panel over the page with a backdrop: from the bottom (`isBottomSheet`) or from the right.
  * For assistive technology it is a modal dialog named by its title: focus moves into the
  * panel when it opens, Tab and Shift+Tab cycle inside it, and focus returns where it was
- * when it closes. Every Escape press in the document runs `close`, except in a sheet shown
- * beneath another one: that one waits for its turn.
+ * when it closes. Escape anywhere in the document closes the topmost open sheet only.
  */
 @Component({
   selector: 'ui-sheet',
@@ -45,6 +43,7 @@ export class SheetComponent {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
+  private readonly openSheets = inject(OpenSheets);
   private shownPanel: HTMLElement | undefined;
   private returnFocusTo: Element | null = null;
 
@@ -60,7 +59,11 @@ export class SheetComponent {
       this.giveFocusBack();
       if (panel) this.takeFocus(panel);
     });
-    inject(DestroyRef).onDestroy(() => this.giveFocusBack());
+    effect(() => (this.isOpen() ? this.openSheets.opened(this) : this.openSheets.closed(this)));
+    inject(DestroyRef).onDestroy(() => {
+      this.openSheets.closed(this);
+      this.giveFocusBack();
+    });
   }
 
   open(): void {
@@ -73,8 +76,8 @@ export class SheetComponent {
   }
 
   onEscape(): void {
-    if (this.shownPanel && shownPanels.at(-1) !== this.shownPanel) return;
-    this.close();
+    // A closed sheet, or one under another, has nothing to close.
+    if (this.isOpen() && this.openSheets.isTopmost(this)) this.close();
   }
 
   protected keepFocusInside(event: KeyboardEvent): void {
@@ -92,7 +95,6 @@ export class SheetComponent {
 
   private takeFocus(panel: HTMLElement): void {
     this.shownPanel = panel;
-    shownPanels.push(panel);
     const active = document.activeElement;
     this.returnFocusTo = active && !panel.contains(active) ? active : null;
     panel.focus({ preventScroll: true });
@@ -104,7 +106,6 @@ export class SheetComponent {
     this.shownPanel = undefined;
     this.returnFocusTo = null;
     if (!panel) return;
-    shownPanels.splice(shownPanels.indexOf(panel), 1);
     const active = document.activeElement;
     // Only when focus is still ours to give: on the backdrop or in the panel, or lost with them.
     const ours = !active || active === document.body || this.host.contains(active);
