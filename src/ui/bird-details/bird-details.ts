@@ -28,7 +28,7 @@ import { MapPointListComponent } from '../map/map-point-list';
 import type { MapColor } from '../map/map-controller';
 import { mediaAddress } from '../media-address';
 import { RichTextPipe } from '../rich-text';
-import { birdPageAddress } from './bird-page-address';
+import { birdPageAddress, websiteDomain } from './bird-page-address';
 import { DrawingsCarouselComponent } from './drawings-carousel';
 import { reducedMotion } from './reduced-motion';
 import {
@@ -116,6 +116,8 @@ export class BirdDetailsComponent implements OnInit {
   protected readonly birdPageAddress = computed(() =>
     birdPageAddress(this.settings.websiteOrigin, this.bird().name),
   );
+  /** The link names the site it leads to, whichever the build configured. */
+  protected readonly websiteDomain = websiteDomain(this.settings.websiteOrigin);
 
   /** The week's sightings of the bird shown; a newer request cancels the one under way. */
   protected readonly sightings = latestRequest(
