@@ -1,5 +1,9 @@
 import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { cachedAt } from '../services/cached-answers';
@@ -72,14 +76,23 @@ describe('tide month copies', () => {
     );
   }
 
-  it('answers a month seen before from its copy when the network fails, with its date', async () => {
-    await answerOnline(june, 'Thu, 03 Jun 2027 08:00:00 GMT');
-    const offline = ask();
-    http.expectOne(url).error(new ProgressEvent('error'), { status: 0 });
-    const answer = await offline;
-    expect(answer.data).toEqual(june.data);
-    expect(cachedAt(answer)).toEqual(new Date('2027-06-03T08:00:00Z'));
-  });
+  it.each([
+    ['the browser', (req: TestRequest) => req.error(new ProgressEvent('error'), { status: 0 })],
+    [
+      'the service worker',
+      (req: TestRequest) => req.flush(null, { status: 504, statusText: 'Gateway Timeout' }),
+    ],
+  ])(
+    'answers a month seen before from its copy when %s finds no network, with its date',
+    async (_by, fail) => {
+      await answerOnline(june, 'Thu, 03 Jun 2027 08:00:00 GMT');
+      const offline = ask();
+      fail(http.expectOne(url));
+      const answer = await offline;
+      expect(answer.data).toEqual(june.data);
+      expect(cachedAt(answer)).toEqual(new Date('2027-06-03T08:00:00Z'));
+    },
+  );
 
   it('passes on a network failure without a copy, and a service error even with one', async () => {
     const unseen = ask(7);

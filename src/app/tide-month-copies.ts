@@ -94,8 +94,9 @@ export const tideMonthCopies: HttpInterceptorFn = (req, next) => {
       }
     }),
     catchError((error: unknown) => {
-      // Only a network failure falls back: a service's own error stays an error.
-      if (!(error instanceof HttpErrorResponse) || error.status !== 0) {
+      // Only a failed line falls back: a service's own error stays an error. Without the
+      // network the browser answers 0, the service worker 504.
+      if (!(error instanceof HttpErrorResponse) || ![0, 504].includes(error.status)) {
         return throwError(() => error);
       }
       return from(copies.find(key).catch(() => undefined)).pipe(
