@@ -21,6 +21,7 @@ import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gend
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { RadioGroupComponent } from '../../ui/radio-group/radio-group';
 import { RadioValue } from '../../ui/radio-group/radio-option';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SheetComponent } from '../../ui/sheet/sheet';
 import {
   Recognition,
@@ -41,6 +42,7 @@ type SingleChoice = 'size' | 'silhouette' | 'beak';
     RadioGroupComponent,
     BirdGenderSquareComponent,
     EndOfListDirective,
+    RequestFailureComponent,
   ],
   templateUrl: './bird-recognition-questions.html',
   styleUrl: './bird-recognition-questions.scss',
@@ -74,6 +76,7 @@ export class BirdRecognitionQuestionsComponent {
   readonly birds = this.list.items;
   readonly totalBirdCount = this.list.total;
   readonly isLoading = this.list.isLoading;
+  readonly failure = this.list.failure;
   readonly offset = this.list.offset;
   readonly size = this.list.size;
 

@@ -17,6 +17,7 @@ import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gender-square';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SheetComponent } from '../../ui/sheet/sheet';
 import { BirdRecognitionPhotoComponent } from './bird-recognition-photo';
 import { BirdRecognitionQuestionsComponent } from './bird-recognition-questions';
@@ -33,6 +34,7 @@ export type RecognitionView = 'start' | 'questions' | 'photo';
     BirdGenderSquareComponent,
     SheetComponent,
     BirdDetailsComponent,
+    RequestFailureComponent,
   ],
   templateUrl: './bird-recognition.html',
   styleUrl: './bird-recognition.scss',
@@ -58,6 +60,7 @@ export class BirdRecognitionComponent {
   readonly birdInfoDetail = this.record.bird;
   readonly isInfoSheetOpen = this.record.isOpen;
   readonly isLoadingInfo = this.record.isLoading;
+  readonly isInfoFailed = this.record.isFailed;
   protected readonly shownRecord = this.record.shown;
   protected readonly countKey = computed(() =>
     this.totalBirdCount() === 1
@@ -110,6 +113,11 @@ export class BirdRecognitionComponent {
 
   moreBirdInfo(bird: Bird): void {
     this.showDetails(bird.id);
+  }
+
+  /** Asks again for the record that did not come. */
+  retryInfo(): void {
+    this.record.retry();
   }
 
   selectBird(bird: Bird): void {

@@ -24,6 +24,7 @@ import { DataPoint } from '../map/data-point';
 import { MapComponent } from '../map/map';
 import type { MapColor } from '../map/map-controller';
 import { mediaAddress } from '../media-address';
+import { RequestFailureComponent } from '../request-failure/request-failure';
 import { RichTextPipe } from '../rich-text';
 import { birdPageAddress } from './bird-page-address';
 import { DrawingsCarouselComponent } from './drawings-carousel';
@@ -54,6 +55,7 @@ const sovonFields: (keyof SovonData)[] = ['nesting', 'nonnesting', 'migrants'];
     BirdSquareComponent,
     DrawingsCarouselComponent,
     MapComponent,
+    RequestFailureComponent,
   ],
   templateUrl: './bird-details.html',
   styleUrl: './bird-details.scss',
