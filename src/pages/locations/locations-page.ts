@@ -2,6 +2,7 @@ import { afterFirstRender } from '../../app/after-first-render';
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   signal,
@@ -18,6 +19,7 @@ import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { RichTextPipe } from '../../ui/rich-text';
+import { organizationOf } from './organization';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
 @Component({
@@ -38,6 +40,10 @@ export class LocationsPageComponent {
 
   protected readonly dataPoints = signal<BirdSpot[]>([]);
   protected readonly popupContent = signal<BirdSpot | undefined>(undefined);
+  protected readonly organization = computed(() => {
+    const spot = this.popupContent();
+    return spot && organizationOf(spot);
+  });
 
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
   private readonly pointList = viewChild(MapPointListComponent);
