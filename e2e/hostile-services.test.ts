@@ -326,7 +326,10 @@ test.describe('a walk through the tabs with slow and failing services', () => {
     await page.goto('/herkenning');
     await page.getByRole('button', { name: 'Via vragen' }).click();
     const sheet = page.getByRole('dialog', { name: 'Herkennen' });
-    const cards = page.locator('ui-bird-recognition-questions ui-bird-gender-square');
+    // The found list only: near matches below it are counted apart.
+    const cards = page.locator(
+      'ui-bird-recognition-questions .results > .cards ui-bird-gender-square',
+    );
     const summary = sheet.locator('.summary-text');
     const answers = [
       () => sheet.getByRole('radio').first().check(),
