@@ -82,6 +82,12 @@ export class AudioPlayerComponent {
     if (position !== undefined) this.player.currentTime = position;
   }
 
+  /** How far playback has come, 0 to 1 (0 while the duration is unknown), for a playhead. */
+  elapsedShare(): number {
+    const { currentTime, duration } = this.player;
+    return Number.isFinite(duration) && duration > 0 ? Math.min(1, currentTime / duration) : 0;
+  }
+
   protected onLoadedData(): void {
     this.update({ totalTime: convertToTime(this.player.duration) });
   }

@@ -19,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { Bird, BirdObservation, SovonData } from '../../services/bird-records';
 import { BirdsService } from '../../services/birds-service';
+import { SonogramComponent } from '../sonogram/sonogram';
 import { AudioPlayerComponent } from '../audio-player/audio-player';
 import { BirdSquareComponent } from '../bird-square/bird-square';
 import { DataPoint } from '../map/data-point';
@@ -55,6 +56,7 @@ const sovonFields: (keyof SovonData)[] = ['nesting', 'nonnesting', 'migrants'];
     BirdSquareComponent,
     DrawingsCarouselComponent,
     MapComponent,
+    SonogramComponent,
   ],
   templateUrl: './bird-details.html',
   styleUrl: './bird-details.scss',
