@@ -83,6 +83,7 @@ export class AudioPlayerComponent {
     if (position !== undefined) this.player.currentTime = position;
   }
 
+<<<<<<< HEAD
   /** How far playback has come, 0 to 1 (0 while the duration is unknown), for a playhead. */
   elapsedShare(): number {
     const { currentTime, duration } = this.player;
@@ -90,6 +91,10 @@ export class AudioPlayerComponent {
   }
 
   protected onLoadedData(): void {
+=======
+  /** Nothing loads before play is pressed: the duration comes with the file's first data. */
+  protected onLoadedMetadata(): void {
+>>>>>>> main
     this.update({ totalTime: convertToTime(this.player.duration) });
   }
 

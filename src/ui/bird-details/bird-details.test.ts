@@ -43,6 +43,7 @@ async function setup(bird: Bird = kluut) {
   const fixture = TestBed.createComponent(BirdDetailsComponent);
   const view = fixture.componentInstance;
   fixture.componentRef.setInput('bird', bird);
+  fixture.detectChanges();
   const http = TestBed.inject(HttpTestingController);
   const host: HTMLElement = fixture.nativeElement;
   const render = async () => {
@@ -88,6 +89,17 @@ describe('BirdDetailsComponent', () => {
       view.showObservations = true;
       http.expectOne(`${base}birdobservations/1207`).flush({ data: [] });
     });
+
+    it('asks for the bird also when the host writes it after showObservations', async () => {
+      await setup();
+      const fixture = TestBed.createComponent(BirdDetailsComponent);
+      fixture.componentRef.setInput('showObservations', true);
+      fixture.componentRef.setInput('bird', { id: 1207, name: 'Wulp' });
+      fixture.detectChanges();
+      TestBed.inject(HttpTestingController)
+        .expectOne(`${base}birdobservations/1207`)
+        .flush({ data: [] });
+    });
   });
 
   describe('sightings', () => {
@@ -111,13 +123,16 @@ describe('BirdDetailsComponent', () => {
       );
     });
 
-    it('shows the heading for an empty list', async () => {
+    it('says "not seen this week" for an empty list, with no map', async () => {
       const { view, http, host, render } = await setup();
       view.showObservations = true;
       http.expectOne(sightingsUrl).flush({ data: [] });
       await render();
       expect(view.mapData()).toEqual([]);
-      expect(host.querySelector('.sightings')).not.toBeNull();
+      expect(host.querySelector('.sightings h4')!.textContent).toContain(
+        'composites.bird-detail.not-seen-this-week',
+      );
+      expect(host.querySelector('.sightings .map-box')).toBeNull();
     });
 
     it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void]>([

@@ -8,6 +8,7 @@ import {
   Injector,
   Input,
   input,
+  OnInit,
   output,
   signal,
   viewChild,
@@ -21,15 +22,23 @@ import { latestRequest } from '../../services/latest-request';
 import { SonogramComponent } from '../sonogram/sonogram';
 import { AudioPlayerComponent } from '../audio-player/audio-player';
 import { BirdSquareComponent } from '../bird-square/bird-square';
+import { CardFocus } from '../map/card-focus';
 import { DataPoint } from '../map/data-point';
 import { MapComponent } from '../map/map';
+import { MapPointListComponent } from '../map/map-point-list';
 import type { MapColor } from '../map/map-controller';
 import { mediaAddress } from '../media-address';
 import { RichTextPipe } from '../rich-text';
 import { birdPageAddress } from './bird-page-address';
 import { DrawingsCarouselComponent } from './drawings-carousel';
 import { reducedMotion } from './reduced-motion';
-import { selectSighting, Sightings, toSightings } from './sightings';
+import {
+  selectSighting,
+  SightingChoice,
+  sightingChoices,
+  Sightings,
+  toSightings,
+} from './sightings';
 import { spreadStatusList } from './spread-status';
 
 /** Cluster colours by size: up to 3 birds' places, from 4, from 8. */
@@ -55,13 +64,14 @@ const sovonFields: (keyof SovonData)[] = ['nesting', 'nonnesting', 'migrants'];
     BirdSquareComponent,
     DrawingsCarouselComponent,
     MapComponent,
+    MapPointListComponent,
     SonogramComponent,
   ],
   templateUrl: './bird-details.html',
   styleUrl: './bird-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BirdDetailsComponent {
+export class BirdDetailsComponent implements OnInit {
   readonly bird = input.required<Bird>();
   readonly showSimilarBirds = input(true);
   readonly showMigration = input(true);
@@ -73,8 +83,14 @@ export class BirdDetailsComponent {
 
   /** Write only: true asks for the sightings, unless some are already held. */
   @Input() set showObservations(show: boolean) {
-    if (show && this.mapData() === undefined) this.fetchObservations();
+    if (!show || this.mapData() !== undefined) return;
+    // A host may write this before `bird`: until the first inputs are all in, wait.
+    if (this.isInitialised) this.fetchObservations();
+    else this.observationsWanted = true;
   }
+
+  private isInitialised = false;
+  private observationsWanted = false;
 
   readonly showMoreDetails = signal(false);
   readonly birdSpreadStatus = computed(() => spreadStatusList(this.bird()));
@@ -82,6 +98,7 @@ export class BirdDetailsComponent {
   readonly mapData = signal<DataPoint[] | undefined>(undefined);
   readonly selectedObservation = signal<BirdObservation | undefined>(undefined);
 
+  protected readonly sightingChoices = computed(() => sightingChoices(this.observations() ?? []));
   protected readonly clusterCircleColor = clusterCircleColor;
   protected readonly sovonFields = sovonFields;
   protected readonly sounds = computed(() => this.bird().sounds ?? []);
@@ -114,6 +131,14 @@ export class BirdDetailsComponent {
   private readonly carousel = viewChild(DrawingsCarouselComponent);
   private readonly moreDetails = viewChild<ElementRef<HTMLElement>>('moreDetails');
   private readonly photo = viewChild<ElementRef<HTMLElement>>('photo');
+  private readonly card = viewChild<ElementRef<HTMLElement>>('card');
+  private readonly pointList = viewChild(MapPointListComponent);
+  private readonly focus = new CardFocus(this.card, this.pointList);
+
+  ngOnInit(): void {
+    this.isInitialised = true;
+    if (this.observationsWanted) this.fetchObservations();
+  }
 
   fetchObservations(): void {
     this.sightings.run(this.bird().id);
@@ -141,6 +166,27 @@ export class BirdDetailsComponent {
 
   initSlider(): Promise<void> {
     return this.carousel()?.init() ?? Promise.resolve();
+  }
+
+  protected mapOpened(point: DataPoint): void {
+    this.focus.tapped();
+    this.openPopup(point);
+  }
+
+  protected mapClosed(): void {
+    this.focus.tapped();
+    this.closePopup();
+  }
+
+  /** From the list: that very sighting, also where several share a place. */
+  protected chosenFromList(choice: SightingChoice): void {
+    this.selectedObservation.set(choice.sighting);
+    this.focus.openedFromList();
+  }
+
+  protected closedByButton(): void {
+    this.closePopup();
+    this.focus.closedByButton();
   }
 
   protected similarBirdTapped(id: number): void {
