@@ -89,7 +89,7 @@ test.describe('the sonogram', () => {
     const playhead = song.locator('.playhead');
     const playheadShare = async () => {
       const [line, box] = await Promise.all([playhead.boundingBox(), canvas.boundingBox()]);
-      return (line!.x + line!.width / 2 - box!.x) / box!.width;
+      return (line!.x - box!.x) / box!.width;
     };
 
     // The playhead stands where the player is.

@@ -18,7 +18,8 @@ export function cspHeader(env = process.env) {
   const list = (...groups) => [...new Set(groups.flat())].join(' ');
   return [
     `manifest-src 'self'`,
-    `connect-src ${list(["'self'"], services, map, sdk)}`,
+    // Media origins too: the sonogram fetches a sound's bytes to draw them.
+    `connect-src ${list(["'self'"], services, media, map, sdk)}`,
     `img-src ${list(["'self'", 'data:', 'blob:'], services, media, map)}`,
     `media-src ${list(["'self'", 'blob:'], services, media)}`,
     `font-src 'self'`,

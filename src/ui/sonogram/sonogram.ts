@@ -13,9 +13,9 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AudioPlayerComponent } from '../audio-player/audio-player';
-import type { SonogramRequest } from './sonogram.worker';
+import type { SonogramMessage, SonogramReply } from './sonogram.worker';
 import type { Sonogram } from './sonogram-transform';
-import { soundSamples } from './sound-samples';
+import { decodeSound } from './sound-samples';
 
 type SonogramState = 'waiting' | 'computing' | 'drawn' | 'failed';
 
@@ -42,7 +42,7 @@ export class SonogramComponent {
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly playhead = viewChild<ElementRef<HTMLElement>>('playhead');
   private readonly injector = inject(Injector);
-  private readonly aborted = new AbortController();
+  private destroyed = false;
   private picture: ImageBitmap | undefined;
   private worker: Worker | undefined;
   private frame = 0;
@@ -72,7 +72,7 @@ export class SonogramComponent {
       if (isPlaying) this.followPlayback();
     });
     destroyRef.onDestroy(() => {
-      this.aborted.abort();
+      this.destroyed = true;
       this.worker?.terminate();
       this.picture?.close();
       cancelAnimationFrame(this.frame);
@@ -103,32 +103,34 @@ export class SonogramComponent {
 
   private async compute(): Promise<void> {
     this.state.set('computing');
+    const worker = new Worker(new URL('./sonogram.worker', import.meta.url), { type: 'module' });
+    this.worker = worker;
     try {
-      const sound = await soundSamples(this.player().audio(), this.aborted.signal);
+      const bytes = await this.ask(worker, { kind: 'fetch', address: this.player().audio() });
+      if (bytes.kind !== 'bytes') throw new Error('the sound could not be fetched');
+      // The file is here now: the player may read its duration, so a tap can seek before play.
+      this.player().loadMetadata();
+      const { samples, sampleRate } = await decodeSound(bytes.bytes);
       const columns = Math.min(MAX_COLUMNS, Math.max(1, this.pixelWidth()));
-      const sonogram = await this.transform({ ...sound, columns });
+      const sonogram = await this.ask(worker, { kind: 'transform', samples, sampleRate, columns });
+      if (sonogram.kind !== 'sonogram') throw new Error('the sonogram could not be computed');
       this.picture = await paint(sonogram);
       this.state.set('drawn');
       afterNextRender(() => this.draw(), { injector: this.injector });
     } catch {
-      if (!this.aborted.signal.aborted) this.state.set('failed');
+      if (!this.destroyed) this.state.set('failed');
+    } finally {
+      worker.terminate();
     }
   }
 
-  private transform({ samples, sampleRate, columns }: SonogramRequest): Promise<Sonogram> {
+  /** One message to the worker and its one answer. */
+  private ask(worker: Worker, message: SonogramMessage): Promise<SonogramReply> {
     return new Promise((resolve, reject) => {
-      const worker = new Worker(new URL('./sonogram.worker', import.meta.url), { type: 'module' });
-      this.worker = worker;
-      worker.onmessage = ({ data }: MessageEvent<Sonogram>) => {
-        worker.terminate();
-        resolve(data);
-      };
-      worker.onerror = (error) => {
-        worker.terminate();
-        reject(error);
-      };
-      const request: SonogramRequest = { samples, sampleRate, columns };
-      worker.postMessage(request, [samples.buffer]);
+      worker.onmessage = ({ data }: MessageEvent<SonogramReply>) => resolve(data);
+      worker.onerror = (error) => reject(error);
+      const transfer = message.kind === 'transform' ? [message.samples.buffer] : [];
+      worker.postMessage(message, transfer);
     });
   }
 
@@ -150,7 +152,7 @@ export class SonogramComponent {
 
   private movePlayhead(): void {
     const line = this.playhead()?.nativeElement;
-    if (line) line.style.left = `${this.player().elapsedShare() * 100}%`;
+    if (line) line.style.transform = `translateX(${this.player().elapsedShare() * 100}%)`;
   }
 
   private followPlayback(): void {

@@ -6,22 +6,17 @@ export const ANALYSIS_RATE = 22_050;
 export interface SoundSamples {
   samples: Float32Array;
   sampleRate: number;
-  duration: number;
 }
 
 /**
- * Fetches the file (the same address the player plays, so a cached copy serves both) and decodes
- * it with the platform's decoder, which also resamples it to ANALYSIS_RATE. Rejects when the file
- * cannot be fetched or decoded.
+ * Decodes a sound file with the platform's decoder, which also resamples it to ANALYSIS_RATE.
+ * Rejects when the bytes are not a sound the platform can read.
  */
-export async function soundSamples(address: string, signal: AbortSignal): Promise<SoundSamples> {
-  const response = await fetch(address, { signal, credentials: 'omit' });
-  if (!response.ok) throw new Error(`sound answered ${response.status}`);
-  const bytes = await response.arrayBuffer();
+export async function decodeSound(bytes: ArrayBuffer): Promise<SoundSamples> {
   // An offline context needs no user gesture and plays nothing; its rate sets the decoded rate.
   const context = new OfflineAudioContext(1, 1, ANALYSIS_RATE);
   const buffer = await context.decodeAudioData(bytes);
-  return { samples: mono(buffer), sampleRate: buffer.sampleRate, duration: buffer.duration };
+  return { samples: mono(buffer), sampleRate: buffer.sampleRate };
 }
 
 function mono(buffer: AudioBuffer): Float32Array {
