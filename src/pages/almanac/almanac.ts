@@ -17,6 +17,7 @@ import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { SearchComponent } from '../../ui/search/search';
 import { SheetComponent } from '../../ui/sheet/sheet';
+import { MyBirdsComponent } from './my-birds/my-birds-view';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
 export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
@@ -31,6 +32,7 @@ export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
     EndOfListDirective,
     SheetComponent,
     BirdDetailsComponent,
+    MyBirdsComponent,
   ],
   templateUrl: './almanac.html',
   styleUrl: './almanac.scss',
@@ -57,6 +59,10 @@ export class AlmanacComponent {
   protected readonly birdInfoDetail = this.record.bird;
   protected readonly isInfoSheetOpen = this.record.isOpen;
   protected readonly shownRecord = this.record.shown;
+  /** "Mijn vogels", over the guide, which keeps its place beneath. */
+  protected readonly isMyBirdsOpen = signal(false);
+  /** Made on the first opening and kept, so that closing it can animate. */
+  protected readonly isMyBirdsCreated = signal(false);
 
   constructor() {
     afterFirstRender(() => this.list.fetch());
@@ -72,6 +78,11 @@ export class AlmanacComponent {
   protected searchChange(keyword: string): void {
     this.keyword.set(keyword);
     this.list.fetch();
+  }
+
+  protected openMyBirds(): void {
+    this.isMyBirdsCreated.set(true);
+    this.isMyBirdsOpen.set(true);
   }
 
   protected moreBirdInfo(id: number): void {

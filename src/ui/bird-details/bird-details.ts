@@ -25,6 +25,7 @@ import { DataPoint } from '../map/data-point';
 import { MapComponent } from '../map/map';
 import type { MapColor } from '../map/map-controller';
 import { mediaAddress } from '../media-address';
+import { MyBirdActionsComponent } from '../my-birds/my-bird-actions';
 import { RichTextPipe } from '../rich-text';
 import { birdPageAddress } from './bird-page-address';
 import { DrawingsCarouselComponent } from './drawings-carousel';
@@ -55,6 +56,7 @@ const sovonFields: (keyof SovonData)[] = ['nesting', 'nonnesting', 'migrants'];
     BirdSquareComponent,
     DrawingsCarouselComponent,
     MapComponent,
+    MyBirdActionsComponent,
   ],
   templateUrl: './bird-details.html',
   styleUrl: './bird-details.scss',
