@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   inject,
+  Injector,
   input,
   signal,
 } from '@angular/core';
@@ -21,6 +22,12 @@ import { MyBirdsComponent } from './my-birds/my-birds-view';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
 export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
+
+/** Runs a task once the page is idle; Safari has no idle callback, so there a short wait. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 200);
+}
 
 /** The species grid: searchable, twenty at a time, a tapped species in a bottom sheet. */
 @Component({
@@ -64,8 +71,18 @@ export class AlmanacComponent {
   /** Made on the first opening and kept, so that closing it can animate. */
   protected readonly isMyBirdsCreated = signal(false);
 
+  private readonly injector = inject(Injector);
+
   constructor() {
     afterFirstRender(() => this.list.fetch());
+    // My own sightings are read while the guide is idle, so "Mijn vogels" opens at once.
+    afterFirstRender(() => {
+      whenIdle(() =>
+        import('../../services/my-birds/my-birds').then(({ MyBirds }) =>
+          this.injector.get(MyBirds).load(),
+        ),
+      );
+    });
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
     });

@@ -34,6 +34,15 @@ describe('MyBirdsStore', () => {
     expect((await store.sightings()).map((s) => s.id)).toEqual(['b', 'c', 'a']);
   });
 
+  it('reads a list longer than one chunk whole, also where a chunk ends inside one moment', async () => {
+    const store = new MyBirdsStore(await openMyBirdsDatabase());
+    const moments = ['2026-01-01', '2026-01-02', '2026-01-02', '2026-01-02', '2026-01-03'];
+    for (const [i, day] of moments.entries())
+      await store.put(sighting(`s${i}`, `${day}T08:00:00.000Z`));
+    expect((await store.sightings(2)).map((s) => s.id)).toEqual(['s4', 's3', 's2', 's1', 's0']);
+    expect((await store.newest(2)).map((s) => s.id)).toEqual(['s4', 's3']);
+  });
+
   it('merges an import without doubling what is there, in one transaction', async () => {
     const store = new MyBirdsStore(await openMyBirdsDatabase());
     await store.put(sighting('a', '2026-03-01T08:00:00.000Z', { note: 'hier bewerkt' }));

@@ -1,6 +1,6 @@
 import { IDBPDatabase } from 'idb';
 import { MyBirdsSchema } from './my-birds-database';
-import { Favourite, MySighting, newestFirst } from './my-sighting';
+import { Favourite, MySighting } from './my-sighting';
 
 /** What a merge of imported sightings did. */
 export interface MergeResult {
@@ -17,10 +17,38 @@ export interface MergeResult {
 export class MyBirdsStore {
   constructor(private readonly db: IDBPDatabase<MyBirdsSchema>) {}
 
-  /** All sightings, newest first. */
-  async sightings(): Promise<MySighting[]> {
-    const all = await this.db.getAllFromIndex('sightings', 'by-seen');
-    return all.reverse().sort(newestFirst);
+  /**
+   * All sightings, newest first. The index orders by moment and then by id, so its reverse
+   * is already the list's order. Read in chunks, each its own short task, so that a long
+   * list never holds up the page for long.
+   */
+  async sightings(chunk = 1000): Promise<MySighting[]> {
+    const all: MySighting[] = [];
+    let after: IDBKeyRange | undefined;
+    for (;;) {
+      const part = await this.db.getAllFromIndex('sightings', 'by-seen', after, chunk);
+      all.push(...part);
+      if (part.length < chunk) break;
+      // The next chunk starts after the last moment read; all of that moment is read whole.
+      const last = part[part.length - 1].seenAt;
+      while (all.length && all[all.length - 1].seenAt === last) all.pop();
+      all.push(...(await this.db.getAllFromIndex('sightings', 'by-seen', IDBKeyRange.only(last))));
+      after = IDBKeyRange.lowerBound(last, true);
+    }
+    return all.reverse();
+  }
+
+  /** The newest few sightings, read without touching the rest: enough for a first screen. */
+  async newest(count: number): Promise<MySighting[]> {
+    const newest: MySighting[] = [];
+    const tx = this.db.transaction('sightings');
+    let cursor = await tx.store.index('by-seen').openCursor(null, 'prev');
+    while (cursor && newest.length < count) {
+      newest.push(cursor.value);
+      cursor = await cursor.continue();
+    }
+    await tx.done;
+    return newest;
   }
 
   async favourites(): Promise<Favourite[]> {

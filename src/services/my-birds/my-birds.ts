@@ -1,5 +1,6 @@
 import { computed, inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { IDBPDatabase } from 'idb';
+import { dayRows } from './day-rows';
 import { MyBirdsSchema, openMyBirdsDatabase } from './my-birds-database';
 import { MergeResult, MyBirdsStore } from './my-birds-store';
 import { Favourite, MySighting, newestFirst, SightingDetails } from './my-sighting';
@@ -10,8 +11,14 @@ export const MY_BIRDS_DATABASE = new InjectionToken<() => Promise<IDBPDatabase<M
   { providedIn: 'root', factory: () => () => openMyBirdsDatabase() },
 );
 
-/** `unavailable`: the device refused storage (private mode, no room, blocked). */
-export type MyBirdsStatus = 'closed' | 'loading' | 'ready' | 'unavailable';
+/**
+ * `first`: the newest sightings are read, the rest is still coming; `ready`: all is read;
+ * `unavailable`: the device refused storage (private mode, no room, blocked).
+ */
+export type MyBirdsStatus = 'closed' | 'loading' | 'first' | 'ready' | 'unavailable';
+
+/** How many sightings are read ahead of the rest: more than one screen holds. */
+const FIRST_SCREEN = 40;
 
 /** The species a sighting or a star is about. */
 export interface SpeciesRef {
@@ -56,9 +63,16 @@ export class MyBirds {
   /** Newest first. */
   readonly sightings = signal<readonly MySighting[]>([]);
   readonly favourites = signal<readonly Favourite[]>([]);
+  /** Whether the lists can be shown and written to (a write waits for the full reading). */
+  readonly isOpen = computed(() => this.status() === 'first' || this.status() === 'ready');
+  /** The sightings under a heading per day, for the list. */
+  readonly rows = computed(() => dayRows(this.sightings()));
   readonly favouriteIds = computed(() => new Set(this.favourites().map((f) => f.birdId)));
 
-  /** Opens the database once and reads it; later calls wait for the same reading. */
+  /**
+   * Opens the database once and reads it, the newest sightings first; later calls wait for
+   * the same reading. Writes wait for all of it, so no reading overtakes them.
+   */
   load(): Promise<void> {
     this.loading ??= this.open();
     return this.loading;
@@ -128,11 +142,20 @@ export class MyBirds {
     this.status.set('loading');
     try {
       const store = new MyBirdsStore(await this.openDatabase());
-      const [sightings, favourites] = await Promise.all([store.sightings(), store.favourites()]);
-      this.store = store;
-      this.sightings.set(sightings);
+      const [newest, favourites] = await Promise.all([
+        store.newest(FIRST_SCREEN),
+        store.favourites(),
+      ]);
+      this.sightings.set(newest);
       this.favourites.set(favourites);
+      if (newest.length === FIRST_SCREEN) {
+        this.status.set('first');
+        this.sightings.set(await store.sightings());
+      }
+      this.store = store;
       this.status.set('ready');
+      // Grouped now, while nobody waits, rather than when the list is opened.
+      this.rows();
     } catch {
       this.status.set('unavailable');
     }

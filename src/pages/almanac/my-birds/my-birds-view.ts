@@ -16,10 +16,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { BirdsService } from '../../../services/birds-service';
-import { dayRows, DayRow } from '../../../services/my-birds/day-rows';
+import { DayRow } from '../../../services/my-birds/day-rows';
 import { guideSpeciesIds } from '../../../services/my-birds/guide-species';
 import { checkImport } from '../../../services/my-birds/import-check';
 import { MyBirds } from '../../../services/my-birds/my-birds';
@@ -33,6 +34,9 @@ import { saveFile } from './save-file';
 
 /** Mark set once the view has rendered with the sightings read; the bench reads it. */
 export const MY_BIRDS_RENDERED_MARK = 'kelmora:my-birds-rendered';
+
+/** Measure of each computation of the year list; the bench reads it. */
+export const YEAR_LIST_MEASURE = 'kelmora:year-list';
 
 /** The height of one row of the sightings list, headings included, in pixels. */
 export const ROW_HEIGHT = 64;
@@ -69,18 +73,36 @@ export class MyBirdsComponent {
   private readonly birdsService = inject(BirdsService);
 
   protected readonly rowHeight = ROW_HEIGHT;
-  protected readonly rows = computed(() => dayRows(this.myBirds.sightings()));
-  protected readonly yearSpecies = computed(() => yearList(this.myBirds.sightings()));
+  protected readonly rows = this.myBirds.rows;
+  protected readonly yearSpecies = computed(() => {
+    const start = performance.now();
+    const list = yearList(this.myBirds.sightings());
+    performance.measure(YEAR_LIST_MEASURE, { start });
+    return list;
+  });
+  /** The year list can be long: it opens on request, below its count. */
+  protected readonly isYearListOpen = signal(false);
   protected readonly editing = signal<MySighting | undefined>(undefined);
   protected readonly notice = signal<Notice | undefined>(undefined);
   protected readonly importing = signal(false);
+
+  private readonly translate = inject(TranslateService);
+  private readonly label = (key: string) =>
+    toSignal(this.translate.stream(`composites.my-birds.${key}`), { initialValue: '' });
+  // The rows read their fixed texts from here: a pipe per row would run on every scroll.
+  protected readonly labels = {
+    count: this.label('count-text'),
+    edit: this.label('edit-action'),
+    remove: this.label('delete-action'),
+  };
+  private readonly dayLabels = new Map<number, string>();
 
   private readonly editForm = viewChild<ElementRef<HTMLElement>>('editForm');
 
   constructor() {
     void this.myBirds.load();
     afterRenderEffect(() => {
-      if (this.myBirds.status() !== 'ready') return;
+      if (!this.myBirds.isOpen()) return;
       performance.mark(MY_BIRDS_RENDERED_MARK, { detail: { rows: this.rows().length } });
     });
     afterRenderEffect(() => {
@@ -93,12 +115,26 @@ export class MyBirdsComponent {
   }
 
   protected dayLabel(day: Date): string {
-    const text = dayjs(day).format('dddd D MMMM YYYY');
-    return text.charAt(0).toUpperCase() + text.slice(1);
+    let label = this.dayLabels.get(day.getTime());
+    if (label === undefined) {
+      const text = dayjs(day).format('dddd D MMMM YYYY');
+      label = text.charAt(0).toUpperCase() + text.slice(1);
+      this.dayLabels.set(day.getTime(), label);
+    }
+    return label;
   }
 
   protected timeLabel(sighting: MySighting): string {
     return localTime(new Date(sighting.seenAt));
+  }
+
+  /** Count, place and note in one line. */
+  protected metaLabel(sighting: MySighting): string {
+    const parts = [];
+    if (sighting.count) parts.push(`${this.labels.count()}: ${sighting.count}`);
+    if (sighting.place) parts.push(sighting.place.name);
+    if (sighting.note) parts.push(sighting.note);
+    return parts.join(' · ');
   }
 
   protected async remove(sighting: MySighting): Promise<void> {
