@@ -3,6 +3,7 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   inject,
   Injector,
   input,
@@ -13,9 +14,12 @@ import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
 import { PagedList } from '../../services/paged-list';
+import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { Comparison } from '../../ui/bird-comparison/comparison';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
 import { SheetComponent } from '../../ui/sheet/sheet';
 import { MyBirdsComponent } from './my-birds/my-birds-view';
@@ -39,6 +43,8 @@ function whenIdle(task: () => void): void {
     EndOfListDirective,
     SheetComponent,
     BirdDetailsComponent,
+    BirdComparisonComponent,
+    RequestFailureComponent,
     MyBirdsComponent,
   ],
   templateUrl: './almanac.html',
@@ -61,11 +67,15 @@ export class AlmanacComponent {
   );
   protected readonly birds = this.list.items;
   protected readonly isLoading = this.list.isLoading;
+  protected readonly isEmpty = this.list.isEmpty;
+  protected readonly failure = this.list.failure;
 
   private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
   protected readonly birdInfoDetail = this.record.bird;
   protected readonly isInfoSheetOpen = this.record.isOpen;
   protected readonly shownRecord = this.record.shown;
+  protected readonly comparison = new Comparison();
+  protected readonly isRecordFailed = this.record.isFailed;
   /** "Mijn vogels", over the guide, which keeps its place beneath. */
   protected readonly isMyBirdsOpen = signal(false);
   /** Made on the first opening and kept, so that closing it can animate. */
@@ -74,6 +84,10 @@ export class AlmanacComponent {
   private readonly injector = inject(Injector);
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.list.dispose();
+      this.record.dispose();
+    });
     afterFirstRender(() => this.list.fetch());
     // My own sightings are read while the guide is idle, so "Mijn vogels" opens at once.
     afterFirstRender(() => {
@@ -94,7 +108,16 @@ export class AlmanacComponent {
 
   protected searchChange(keyword: string): void {
     this.keyword.set(keyword);
+    this.record.dismiss();
     this.list.fetch();
+  }
+
+  protected retryList(): void {
+    this.list.retry();
+  }
+
+  protected retryRecord(): void {
+    this.record.retry();
   }
 
   protected openMyBirds(): void {
@@ -104,6 +127,12 @@ export class AlmanacComponent {
 
   protected moreBirdInfo(id: number): void {
     this.record.open(id);
+  }
+
+  /** Look-alikes side by side; the species sheet they came from makes way for them. */
+  protected compareBirds(ids: number[]): void {
+    this.isInfoSheetOpen.set(false);
+    this.comparison.open(ids);
   }
 
   protected viewSimilarBird(id: number): void {

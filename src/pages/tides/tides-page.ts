@@ -13,20 +13,28 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/nl';
-import { take } from 'rxjs';
+import { ApiList } from '../../services/api-envelopes';
+import { latestRequest } from '../../services/latest-request';
 import { TideLocation } from '../../services/location-records';
 import { TidesService } from '../../services/tides-service';
 import { CardFocus } from '../../ui/map/card-focus';
 import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { CapitilizeFirstLetterPipe } from './capitilize-first-letter';
 import { canStepForward, TideDays } from './tide-days';
 
 /** The tides tab: the stations on the map, and a day table for the one tapped. */
 @Component({
   selector: 'kelmora-tides',
-  imports: [TranslatePipe, CapitilizeFirstLetterPipe, MapComponent, MapPointListComponent],
+  imports: [
+    TranslatePipe,
+    CapitilizeFirstLetterPipe,
+    MapComponent,
+    MapPointListComponent,
+    RequestFailureComponent,
+  ],
   templateUrl: './tides-page.html',
   styleUrl: './tides-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,22 +54,20 @@ export class TidesPageComponent {
   private readonly previousDay = viewChild<ElementRef<HTMLButtonElement>>('previousDay');
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
   private readonly pointList = viewChild(MapPointListComponent);
+  private readonly map = viewChild.required(MapComponent);
   private readonly focus = new CardFocus(this.card, this.pointList);
 
+  protected readonly stations = latestRequest<void, ApiList<TideLocation>>(
+    () => this.tidesService.getTidesLocations(),
+    {
+      accept: (answer) => Array.isArray(answer?.data),
+      loaded: (answer) => this.days.dataPoints.set(answer.data),
+    },
+  );
+
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    afterFirstRender(() =>
-      this.tidesService
-        .getTidesLocations()
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) =>
-            this.days.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []),
-          // No stations: the map stays empty and nothing is said.
-          error: () => undefined,
-        }),
-    );
-    destroyRef.onDestroy(() => this.days.dispose());
+    afterFirstRender(() => this.stations.run());
+    inject(DestroyRef).onDestroy(() => this.days.dispose());
   }
 
   protected mapOpened(point: DataPoint): void {
@@ -76,6 +82,7 @@ export class TidesPageComponent {
 
   protected chosenFromList(station: TideLocation): void {
     this.days.openPopup(station);
+    this.map().selectDataPoint(station);
     this.focus.openedFromList();
   }
 

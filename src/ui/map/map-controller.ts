@@ -95,13 +95,18 @@ export class MapController {
   selectedMarkerHTML?: HTMLImageElement;
   selectedMarker?: Marker;
 
+  // Made once and moved: every new marker adds listeners to the element it wraps.
+  private marker?: Marker;
+
   private loaded = false;
   private released = false;
   private readonly subscriptions: Subscription[] = [];
 
+  /** `fitMaxZoom`: the closest zoom a fit may come to (none: the library's own limit). */
   constructor(
     readonly map: MapHandle,
     private readonly parts: MapParts,
+    private readonly fitMaxZoom?: number,
   ) {
     map.once('load', () => (this.loaded = true));
   }
@@ -175,7 +180,8 @@ export class MapController {
 
   fitDataPointsInView(points: readonly DataPoint[]): void {
     const box = boundingBox(points);
-    if (box) this.map.fitBounds(box, { padding: 50 });
+    const limit = this.fitMaxZoom === undefined ? {} : { maxZoom: this.fitMaxZoom };
+    if (box) this.map.fitBounds(box, { padding: 50, ...limit });
   }
 
   async loadMarkerIcon(url: string): Promise<void> {
@@ -247,13 +253,28 @@ export class MapController {
       longitude: properties['longitude'],
       latitude: properties['latitude'],
     };
-    const marker = this.selectedMarkerHTML
+    this.placeSelectedMarker(point);
+    openHandler(point);
+    this.flyAbovePopup(point);
+  }
+
+  /** Marks a point chosen outside the map (a list) as a tap would, without reporting it. */
+  selectDataPoint(point: DataPoint): void {
+    if (this.released) return;
+    this.placeSelectedMarker(point);
+    this.flyAbovePopup(point);
+  }
+
+  private placeSelectedMarker(point: DataPoint): void {
+    this.marker ??= this.selectedMarkerHTML
       ? new this.parts.Marker({ element: this.selectedMarkerHTML })
       : new this.parts.Marker();
-    this.selectedMarker = marker
+    this.selectedMarker = this.marker
       .setLngLat([point.longitude, point.latitude])
       .addTo(this.map as MapLibreMap);
-    openHandler(point);
+  }
+
+  private flyAbovePopup(point: DataPoint): void {
     const height = this.map.getContainer().clientHeight;
     this.map.flyTo({ center: [point.longitude, point.latitude], offset: popupOffset(height) });
   }
