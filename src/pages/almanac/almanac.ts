@@ -92,9 +92,10 @@ export class AlmanacComponent {
     // My own sightings are read while the guide is idle, so "Mijn vogels" opens at once.
     afterFirstRender(() => {
       whenIdle(() =>
-        import('../../services/my-birds/my-birds').then(({ MyBirds }) =>
-          this.injector.get(MyBirds).load(),
-        ),
+        import('../../services/my-birds/my-birds')
+          .then(({ MyBirds }) => this.injector.get(MyBirds).load())
+          // Offline without the chunk: the view reads them itself once it is there.
+          .catch(() => undefined),
       );
     });
     afterRenderEffect(() => {
