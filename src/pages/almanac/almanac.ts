@@ -22,6 +22,7 @@ import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
 import { SheetComponent } from '../../ui/sheet/sheet';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 import { MyBirdsComponent } from './my-birds/my-birds-view';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
@@ -38,6 +39,7 @@ function whenIdle(task: () => void): void {
   selector: 'ui-almanac',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     SearchComponent,
     BirdSquareComponent,
     EndOfListDirective,
@@ -69,6 +71,7 @@ export class AlmanacComponent {
   protected readonly isLoading = this.list.isLoading;
   protected readonly isEmpty = this.list.isEmpty;
   protected readonly failure = this.list.failure;
+  protected readonly listCachedAt = this.list.cachedAt;
 
   private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
   protected readonly birdInfoDetail = this.record.bird;
@@ -76,6 +79,7 @@ export class AlmanacComponent {
   protected readonly shownRecord = this.record.shown;
   protected readonly comparison = new Comparison();
   protected readonly isRecordFailed = this.record.isFailed;
+  protected readonly recordCachedAt = this.record.cachedAt;
   /** "Mijn vogels", over the guide, which keeps its place beneath. */
   protected readonly isMyBirdsOpen = signal(false);
   /** Made on the first opening and kept, so that closing it can animate. */
