@@ -5,6 +5,7 @@ import {
   Component,
   DestroyRef,
   inject,
+  Injector,
   input,
   signal,
 } from '@angular/core';
@@ -13,27 +14,40 @@ import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
 import { PagedList } from '../../services/paged-list';
+import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { Comparison } from '../../ui/bird-comparison/comparison';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
 import { SheetComponent } from '../../ui/sheet/sheet';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
+import { MyBirdsComponent } from './my-birds/my-birds-view';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
 export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
+
+/** Runs a task once the page is idle; Safari has no idle callback, so there a short wait. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 200);
+}
 
 /** The species grid: searchable, twenty at a time, a tapped species in a bottom sheet. */
 @Component({
   selector: 'ui-almanac',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     SearchComponent,
     BirdSquareComponent,
     EndOfListDirective,
     SheetComponent,
     BirdDetailsComponent,
+    BirdComparisonComponent,
     RequestFailureComponent,
+    MyBirdsComponent,
   ],
   templateUrl: './almanac.html',
   styleUrl: './almanac.scss',
@@ -57,12 +71,21 @@ export class AlmanacComponent {
   protected readonly isLoading = this.list.isLoading;
   protected readonly isEmpty = this.list.isEmpty;
   protected readonly failure = this.list.failure;
+  protected readonly listCachedAt = this.list.cachedAt;
 
   private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
   protected readonly birdInfoDetail = this.record.bird;
   protected readonly isInfoSheetOpen = this.record.isOpen;
   protected readonly shownRecord = this.record.shown;
+  protected readonly comparison = new Comparison();
   protected readonly isRecordFailed = this.record.isFailed;
+  protected readonly recordCachedAt = this.record.cachedAt;
+  /** "Mijn vogels", over the guide, which keeps its place beneath. */
+  protected readonly isMyBirdsOpen = signal(false);
+  /** Made on the first opening and kept, so that closing it can animate. */
+  protected readonly isMyBirdsCreated = signal(false);
+
+  private readonly injector = inject(Injector);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -70,6 +93,15 @@ export class AlmanacComponent {
       this.record.dispose();
     });
     afterFirstRender(() => this.list.fetch());
+    // My own sightings are read while the guide is idle, so "Mijn vogels" opens at once.
+    afterFirstRender(() => {
+      whenIdle(() =>
+        import('../../services/my-birds/my-birds')
+          .then(({ MyBirds }) => this.injector.get(MyBirds).load())
+          // Offline without the chunk: the view reads them itself once it is there.
+          .catch(() => undefined),
+      );
+    });
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
     });
@@ -93,8 +125,19 @@ export class AlmanacComponent {
     this.record.retry();
   }
 
+  protected openMyBirds(): void {
+    this.isMyBirdsCreated.set(true);
+    this.isMyBirdsOpen.set(true);
+  }
+
   protected moreBirdInfo(id: number): void {
     this.record.open(id);
+  }
+
+  /** Look-alikes side by side; the species sheet they came from makes way for them. */
+  protected compareBirds(ids: number[]): void {
+    this.isInfoSheetOpen.set(false);
+    this.comparison.open(ids);
   }
 
   protected viewSimilarBird(id: number): void {

@@ -28,8 +28,9 @@ import { MapComponent } from '../map/map';
 import { MapPointListComponent } from '../map/map-point-list';
 import type { MapColor } from '../map/map-controller';
 import { mediaAddress } from '../media-address';
+import { MyBirdActionsComponent } from '../my-birds/my-bird-actions';
 import { RichTextPipe } from '../rich-text';
-import { birdPageAddress } from './bird-page-address';
+import { birdPageAddress, websiteDomain } from './bird-page-address';
 import { DrawingsCarouselComponent } from './drawings-carousel';
 import { reducedMotion } from './reduced-motion';
 import {
@@ -64,6 +65,7 @@ const sovonFields: (keyof SovonData)[] = ['nesting', 'nonnesting', 'migrants'];
     BirdSquareComponent,
     DrawingsCarouselComponent,
     MapComponent,
+    MyBirdActionsComponent,
     MapPointListComponent,
     SonogramComponent,
   ],
@@ -76,6 +78,8 @@ export class BirdDetailsComponent implements OnInit {
   readonly showSimilarBirds = input(true);
   readonly showMigration = input(true);
   readonly viewSimilarBird = output<number>();
+  /** The bird and its look-alikes, to be shown side by side. */
+  readonly compareBirds = output<number[]>();
 
   private readonly birds = inject(BirdsService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -116,6 +120,8 @@ export class BirdDetailsComponent implements OnInit {
   protected readonly birdPageAddress = computed(() =>
     birdPageAddress(this.settings.websiteOrigin, this.bird().name),
   );
+  /** The link names the site it leads to, whichever the build configured. */
+  protected readonly websiteDomain = websiteDomain(this.settings.websiteOrigin);
 
   /** The week's sightings of the bird shown; a newer request cancels the one under way. */
   protected readonly sightings = latestRequest(
@@ -166,6 +172,11 @@ export class BirdDetailsComponent implements OnInit {
 
   initSlider(): Promise<void> {
     return this.carousel()?.init() ?? Promise.resolve();
+  }
+
+  protected compareTapped(): void {
+    const bird = this.bird();
+    this.compareBirds.emit([bird.id, ...(bird.similarto ?? []).map((similar) => similar.id)]);
   }
 
   protected mapOpened(point: DataPoint): void {
