@@ -11,7 +11,6 @@ export default tseslint.config(
       'node_modules/',
       'test-results/',
       'coverage/',
-      'src/app/build-settings.ts',
     ],
   },
   {
