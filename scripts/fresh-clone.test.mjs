@@ -31,7 +31,8 @@ describe('a fresh clone', () => {
       }
       expect(scripts).not.toContain('kelmora.example');
       const worker = readFileSync(join(browser, 'ngsw.json'), 'utf8');
-      expect(worker).toContain('http://localhost:4300/bird/v1/');
+      // Its data groups match the local services' answers (as escaped patterns).
+      expect(worker).toMatch(/localhost:4300.{0,4}bird.{0,4}v1/);
     },
     5 * 60_000,
   );
