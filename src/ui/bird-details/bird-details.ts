@@ -29,6 +29,7 @@ import { MapPointListComponent } from '../map/map-point-list';
 import type { MapColor } from '../map/map-controller';
 import { mediaAddress } from '../media-address';
 import { MyBirdActionsComponent } from '../my-birds/my-bird-actions';
+import { RequestFailureComponent } from '../request-failure/request-failure';
 import { RichTextPipe } from '../rich-text';
 import { birdPageAddress, websiteDomain } from './bird-page-address';
 import { DrawingsCarouselComponent } from './drawings-carousel';
@@ -67,6 +68,7 @@ const sovonFields: (keyof SovonData)[] = ['nesting', 'nonnesting', 'migrants'];
     MapComponent,
     MyBirdActionsComponent,
     MapPointListComponent,
+    RequestFailureComponent,
     SonogramComponent,
   ],
   templateUrl: './bird-details.html',
