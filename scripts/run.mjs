@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeHostConfig } from './host-config.mjs';
 import { settingsArgs } from './settings.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,9 +34,9 @@ export function startServices(env) {
   });
 }
 
-/** Builds the production app against the given environment. */
+/** Builds the production app against the given environment, with its host configuration. */
 export function buildProduction(env, extra = []) {
-  return runSync(
+  const status = runSync(
     bin('ng'),
     [
       'build',
@@ -46,6 +47,8 @@ export function buildProduction(env, extra = []) {
     ],
     { env },
   );
+  if (status === 0) writeHostConfig(join(root, 'dist/kelmora'), env);
+  return status;
 }
 
 /** The production build with every switch of the recognition tab on, for its browser tests. */
