@@ -14,8 +14,8 @@ import { ContentItem } from '../../services/content-item';
 import { ContentService } from '../../services/content-service';
 import { RichTextPipe } from '../../ui/rich-text';
 import { withCampaignImages } from './image-size';
+import { plainText } from '../../ui/plain-text';
 import { PARTNERS } from './partners';
-import { plainText } from './plain-text';
 
 /** The #Tidora tab: up to four blocks from the content service, then the fixed closing block. */
 @Component({
@@ -41,7 +41,10 @@ export class CampaignPageComponent {
   protected readonly version = environment.version;
   protected readonly partners = PARTNERS;
   /** Block 4's title is rich text; its picture needs the words alone. */
-  protected readonly bannerAlt = computed(() => plainText(this.content()?.[3]?.title ?? ''));
+  protected readonly bannerAlt = computed(() =>
+    // An attribute's text is one line.
+    plainText(this.content()?.[3]?.title).replaceAll('\n', ' '),
+  );
 
   constructor() {
     afterFirstRender(() => this.fetchContent());
