@@ -174,6 +174,7 @@ test.describe('the bird details view', () => {
     await expect(card.locator('h4')).toHaveText('Meer over bescherming');
     const link = card.getByRole('link');
     await expect(link).toHaveAttribute('href', `${guide}eider#Bescherming`);
+    await expect(link).toHaveText('Open ornivera.example');
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener');
     await expect(link.locator('img')).toHaveAttribute('src', 'assets/ui/icons/external-link.svg');

@@ -13,12 +13,15 @@ import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
 import { PagedList } from '../../services/paged-list';
+import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { Comparison } from '../../ui/bird-comparison/comparison';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
 import { SheetComponent } from '../../ui/sheet/sheet';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
 export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
@@ -28,11 +31,13 @@ export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
   selector: 'ui-almanac',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     SearchComponent,
     BirdSquareComponent,
     EndOfListDirective,
     SheetComponent,
     BirdDetailsComponent,
+    BirdComparisonComponent,
     RequestFailureComponent,
   ],
   templateUrl: './almanac.html',
@@ -57,12 +62,15 @@ export class AlmanacComponent {
   protected readonly isLoading = this.list.isLoading;
   protected readonly isEmpty = this.list.isEmpty;
   protected readonly failure = this.list.failure;
+  protected readonly listCachedAt = this.list.cachedAt;
 
   private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
   protected readonly birdInfoDetail = this.record.bird;
   protected readonly isInfoSheetOpen = this.record.isOpen;
   protected readonly shownRecord = this.record.shown;
+  protected readonly comparison = new Comparison();
   protected readonly isRecordFailed = this.record.isFailed;
+  protected readonly recordCachedAt = this.record.cachedAt;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -95,6 +103,12 @@ export class AlmanacComponent {
 
   protected moreBirdInfo(id: number): void {
     this.record.open(id);
+  }
+
+  /** Look-alikes side by side; the species sheet they came from makes way for them. */
+  protected compareBirds(ids: number[]): void {
+    this.isInfoSheetOpen.set(false);
+    this.comparison.open(ids);
   }
 
   protected viewSimilarBird(id: number): void {

@@ -15,11 +15,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
+import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { Comparison } from '../../ui/bird-comparison/comparison';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gender-square';
 import { SheetComponent } from '../../ui/sheet/sheet';
 import { BirdRecognitionPhotoComponent } from './bird-recognition-photo';
 import { BirdRecognitionQuestionsComponent } from './bird-recognition-questions';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 export type RecognitionView = 'start' | 'questions' | 'photo';
 
@@ -28,11 +31,13 @@ export type RecognitionView = 'start' | 'questions' | 'photo';
   selector: 'ui-bird-recognition',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     BirdRecognitionQuestionsComponent,
     BirdRecognitionPhotoComponent,
     BirdGenderSquareComponent,
     SheetComponent,
     BirdDetailsComponent,
+    BirdComparisonComponent,
   ],
   templateUrl: './bird-recognition.html',
   styleUrl: './bird-recognition.scss',
@@ -59,6 +64,8 @@ export class BirdRecognitionComponent {
   readonly isInfoSheetOpen = this.record.isOpen;
   readonly isLoadingInfo = this.record.isLoading;
   protected readonly shownRecord = this.record.shown;
+  protected readonly recordCachedAt = this.record.cachedAt;
+  protected readonly comparison = new Comparison();
   protected readonly countKey = computed(() =>
     this.totalBirdCount() === 1
       ? 'composites.bird-recognition.result-amount-text'
@@ -122,6 +129,12 @@ export class BirdRecognitionComponent {
     this.showDetails(id);
   }
 
+  /** Look-alikes side by side; the species sheet they came from makes way for them. */
+  protected compareBirds(ids: number[]): void {
+    this.isInfoSheetOpen.set(false);
+    this.comparison.open(ids);
+  }
+
   /** Closes the explanation the platform's way, which gives focus back where it was. */
   protected closeInstructions(): void {
     this.instructions()?.nativeElement.close();
@@ -147,7 +160,7 @@ export class BirdRecognitionComponent {
     this.viewChange.emit(view);
   }
 
-  private showDetails(id: number): void {
+  protected showDetails(id: number): void {
     this.record.open(id);
   }
 }

@@ -28,7 +28,7 @@ import { MapPointListComponent } from '../map/map-point-list';
 import type { MapColor } from '../map/map-controller';
 import { mediaAddress } from '../media-address';
 import { RichTextPipe } from '../rich-text';
-import { birdPageAddress } from './bird-page-address';
+import { birdPageAddress, websiteDomain } from './bird-page-address';
 import { DrawingsCarouselComponent } from './drawings-carousel';
 import { reducedMotion } from './reduced-motion';
 import {
@@ -74,6 +74,8 @@ export class BirdDetailsComponent implements OnInit {
   readonly showSimilarBirds = input(true);
   readonly showMigration = input(true);
   readonly viewSimilarBird = output<number>();
+  /** The bird and its look-alikes, to be shown side by side. */
+  readonly compareBirds = output<number[]>();
 
   private readonly birds = inject(BirdsService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -114,6 +116,8 @@ export class BirdDetailsComponent implements OnInit {
   protected readonly birdPageAddress = computed(() =>
     birdPageAddress(this.settings.websiteOrigin, this.bird().name),
   );
+  /** The link names the site it leads to, whichever the build configured. */
+  protected readonly websiteDomain = websiteDomain(this.settings.websiteOrigin);
 
   /** The week's sightings of the bird shown; a newer request cancels the one under way. */
   protected readonly sightings = latestRequest(
@@ -164,6 +168,11 @@ export class BirdDetailsComponent implements OnInit {
 
   initSlider(): Promise<void> {
     return this.carousel()?.init() ?? Promise.resolve();
+  }
+
+  protected compareTapped(): void {
+    const bird = this.bird();
+    this.compareBirds.emit([bird.id, ...(bird.similarto ?? []).map((similar) => similar.id)]);
   }
 
   protected mapOpened(point: DataPoint): void {
