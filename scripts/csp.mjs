@@ -1,7 +1,7 @@
 // The production Content-Security-Policy header. Script sources are not listed here:
 // the build's own meta policy hashes the inline loaders (a script-src here as well
 // would block the inlined critical CSS's onload).
-import { readSettings } from './settings.mjs';
+import { readSettings, SOCIAL_LOGIN_SDK } from './settings.mjs';
 
 const origin = (url) => new URL(url).origin;
 
@@ -14,7 +14,7 @@ export function cspHeader(env = process.env) {
     .filter(Boolean)
     .map(origin);
   const map = s.mapAccessToken ? ['https://api.mapbox.com', 'https://events.mapbox.com'] : [];
-  const sdk = s.socialLoginAppId ? ['https://connect.facebook.net'] : [];
+  const sdk = s.socialLoginAppId ? [origin(SOCIAL_LOGIN_SDK)] : [];
   const list = (...groups) => [...new Set(groups.flat())].join(' ');
   return [
     `manifest-src 'self'`,

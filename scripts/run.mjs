@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeSettings } from './settings.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -40,6 +41,27 @@ export function buildProduction(env) {
 /** The production build with every switch of the recognition tab on, for its browser tests. */
 export function buildHarness(env) {
   return runSync(bin('ng'), ['build', '--configuration', 'production,harness'], { env });
+}
+
+/** A social-login app id of the right form, for the build that sets up that SDK. */
+export const TEST_SOCIAL_LOGIN_APP_ID = '100000000000001';
+
+/**
+ * The production build with the social-login setting present, for the browser test of the
+ * SDK's start under the app's script policy. The settings are put back afterwards.
+ */
+export function buildSocialLogin(env) {
+  const withSdk = { ...env, KELMORA_SOCIAL_LOGIN_APP_ID: TEST_SOCIAL_LOGIN_APP_ID };
+  writeSettings(withSdk);
+  try {
+    return runSync(
+      bin('ng'),
+      ['build', '--configuration', 'production', '--output-path', 'dist/kelmora-social-login'],
+      { env: withSdk },
+    );
+  } finally {
+    writeSettings(env);
+  }
 }
 
 /** Waits until the local services answer (they start in the background). */

@@ -1,25 +1,83 @@
-// Writes src/app/build-settings.ts from the environment, so no key lives in git.
-// Every value is optional: a local build without them uses the local services, the
-// bundled offline map style, and skips the two SDK initialisations.
+// Writes src/app/build-settings.ts and the app's page (src/index.generated.html, from
+// src/index.html) from the environment, so no key lives in git. Every value is optional: a
+// local build without them uses the local services, the bundled offline map style, and skips
+// the two SDK initialisations. A base URL that cannot work stops the build here.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The social-login SDK's script, as its plugin asks for it in a browser. */
+export const SOCIAL_LOGIN_SDK = 'https://connect.facebook.net/en_US/sdk.js';
+
+/** A setting that cannot work; its message says which and why. */
+export class SettingsError extends Error {
+  name = 'SettingsError';
+}
+
+/**
+ * A base URL the service clients resolve their paths against: absolute, http(s), ending in
+ * "/". Without the final "/" the last segment is lost ("…/v1" + "birds" is "…/birds"), a
+ * relative one stops the app before it starts, and a query or fragment would be dropped.
+ */
+export function checkBaseUrl(name, value) {
+  const refuse = (why) =>
+    new SettingsError(
+      `${name}=${JSON.stringify(value)} ${why}. A base URL is absolute and ends in "/", ` +
+        'such as https://birds.example.org/v1/.',
+    );
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw refuse('is not an absolute address');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw refuse('is not an http(s) address');
+  }
+  if (url.search || url.hash || value.includes('?') || value.includes('#')) {
+    throw refuse('has a query or fragment, which every request would drop');
+  }
+  if (!value.endsWith('/')) {
+    throw refuse(`does not end in "/", so its last path segment would be lost`);
+  }
+  return value;
+}
+
+/** The local services' host, which the four local base URLs are built on. */
+function checkOrigin(name, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    // refused below
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== value) {
+    throw new SettingsError(
+      `${name}=${JSON.stringify(value)} is not an origin: the scheme and host of the ` +
+        'services, with no path and no final "/", such as http://localhost:4300.',
+    );
+  }
+}
+
 export function readSettings(env = process.env) {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const servicesOrigin =
     env.KELMORA_SERVICES_ORIGIN ?? `http://localhost:${env.SERVICES_PORT ?? 4300}`;
+  checkOrigin('KELMORA_SERVICES_ORIGIN', servicesOrigin);
+  const base = (name, fallback) => checkBaseUrl(name, env[name] ?? fallback);
   return {
     version: pkg.version,
     servicesOrigin,
     production: {
-      endpoint: env.KELMORA_ENDPOINT ?? 'https://birds.kelmora.example/v1/',
-      endpointPluvaro: env.KELMORA_PLUVARO_ENDPOINT ?? 'https://analysis.kelmora.example/',
-      endpointLocationService:
-        env.KELMORA_LOCATIONS_ENDPOINT ?? 'https://locations.kelmora.example/v1/',
-      endpointContent: env.KELMORA_CONTENT_ENDPOINT ?? 'https://content.kelmora.example/v1/',
+      endpoint: base('KELMORA_ENDPOINT', 'https://birds.kelmora.example/v1/'),
+      endpointPluvaro: base('KELMORA_PLUVARO_ENDPOINT', 'https://analysis.kelmora.example/'),
+      endpointLocationService: base(
+        'KELMORA_LOCATIONS_ENDPOINT',
+        'https://locations.kelmora.example/v1/',
+      ),
+      endpointContent: base('KELMORA_CONTENT_ENDPOINT', 'https://content.kelmora.example/v1/'),
     },
     mapAccessToken: env.KELMORA_MAP_TOKEN ?? '',
     socialLoginAppId: env.KELMORA_SOCIAL_LOGIN_APP_ID ?? '',
@@ -57,16 +115,42 @@ export const buildSettings = ${JSON.stringify(
     2,
   )} as const;
 `;
-  const file = join(root, 'src/app/build-settings.ts');
+  writeIfChanged(join(root, 'src/app/build-settings.ts'), body);
+  writeIfChanged(join(root, 'src/index.generated.html'), appPage(s));
+  return s;
+}
+
+/**
+ * The app's page with the outside script addresses its `default` Trusted Types policy
+ * admits: the social-login SDK's, only when the build sets that SDK up.
+ */
+function appPage(s) {
+  const page = readFileSync(join(root, 'src/index.html'), 'utf8');
+  const marker = 'var outside = [];';
+  if (!page.includes(marker)) {
+    throw new SettingsError(`src/index.html has lost its "${marker}" line for the script policy`);
+  }
+  const outside = s.socialLoginAppId ? [SOCIAL_LOGIN_SDK] : [];
+  return page.replace(marker, `var outside = ${JSON.stringify(outside)};`);
+}
+
+/** Rewriting an unchanged file would make a running dev server rebuild for nothing. */
+function writeIfChanged(file, body) {
   let old = '';
   try {
     old = readFileSync(file, 'utf8');
   } catch {
     // first run
   }
-  // Rewriting an unchanged file would make a running dev server rebuild for nothing.
   if (old !== body) writeFileSync(file, body);
-  return s;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) writeSettings();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    writeSettings();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`Settings: ${error.message}`);
+    process.exit(1);
+  }
+}

@@ -8,7 +8,8 @@ const { join } = await import('node:path');
 const { requireChromium } = await import('./find-chromium.mjs');
 const { writeSettings } = await import('./settings.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
-const { bin, buildHarness, buildProduction, root, runSync } = await import('./run.mjs');
+const { bin, buildHarness, buildProduction, buildSocialLogin, root, runSync } =
+  await import('./run.mjs');
 
 const chromium = requireChromium();
 const env = { ...localProductionEnv(), CHROMIUM_PATH: chromium };
@@ -63,7 +64,7 @@ if (existsSync(join(root, 'dev-services/vitest.config.ts'))) {
     ),
   );
 }
-if (buildProduction(env) !== 0 || buildHarness(env) !== 0) {
+if (buildProduction(env) !== 0 || buildHarness(env) !== 0 || buildSocialLogin(env) !== 0) {
   step('build', 1);
 } else {
   step(
