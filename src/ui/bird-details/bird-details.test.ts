@@ -200,6 +200,15 @@ describe('BirdDetailsComponent', () => {
       expect(tapped).toEqual([9]);
     });
 
+    it('"Vergelijk" raises compareBirds with the bird and its look-alikes, in order', async () => {
+      const { fixture, host, render } = await setup();
+      const compared: number[][] = [];
+      fixture.componentInstance.compareBirds.subscribe((ids) => compared.push(ids));
+      await render();
+      host.querySelector<HTMLButtonElement>('.similar .compare')!.click();
+      expect(compared).toEqual([[42, 7, 9]]);
+    });
+
     it('shows no block when not allowed', async () => {
       const { fixture, host, render } = await setup();
       fixture.componentRef.setInput('showSimilarBirds', false);

@@ -74,6 +74,8 @@ export class BirdDetailsComponent implements OnInit {
   readonly showSimilarBirds = input(true);
   readonly showMigration = input(true);
   readonly viewSimilarBird = output<number>();
+  /** The bird and its look-alikes, to be shown side by side. */
+  readonly compareBirds = output<number[]>();
 
   private readonly birds = inject(BirdsService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -166,6 +168,11 @@ export class BirdDetailsComponent implements OnInit {
 
   initSlider(): Promise<void> {
     return this.carousel()?.init() ?? Promise.resolve();
+  }
+
+  protected compareTapped(): void {
+    const bird = this.bird();
+    this.compareBirds.emit([bird.id, ...(bird.similarto ?? []).map((similar) => similar.id)]);
   }
 
   protected mapOpened(point: DataPoint): void {
