@@ -5,6 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { workerConfig } from './worker-config.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -117,6 +118,10 @@ export const buildSettings = ${JSON.stringify(
 `;
   writeIfChanged(join(root, 'src/app/build-settings.ts'), body);
   writeIfChanged(join(root, 'src/index.generated.html'), appPage(s));
+  writeIfChanged(
+    join(root, 'ngsw-config.json'),
+    JSON.stringify(workerConfig(s, env), null, 2) + '\n',
+  );
   return s;
 }
 
