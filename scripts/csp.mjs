@@ -1,7 +1,7 @@
 // The production Content-Security-Policy header. Script sources are not listed here:
 // the build's own meta policy hashes the inline loaders (a script-src here as well
 // would block the inlined critical CSS's onload).
-import { readSettings, SOCIAL_LOGIN_SDK } from './settings.mjs';
+import { readSettings } from './settings.mjs';
 
 const origin = (url) => new URL(url).origin;
 
@@ -23,7 +23,7 @@ function origins(env) {
 
 export function cspHeader(env = process.env) {
   const { s, services, media, map } = origins(env);
-  const sdk = s.socialLoginAppId ? [origin(SOCIAL_LOGIN_SDK)] : [];
+  const sdk = s.socialLoginAppId ? ['https://connect.facebook.net'] : [];
   return [
     `manifest-src 'self'`,
     // Media origins too: the sonogram fetches a sound's bytes to draw them.
@@ -39,8 +39,12 @@ export function cspHeader(env = process.env) {
     `frame-ancestors 'none'`,
     `require-trusted-types-for 'script'`,
     // kelmora#plain-text: rich text parsed into an inert document to read it as plain text;
-    // maplibre: the map library's own policy (attribution markup into its sanitiser, its worker).
-    `trusted-types angular angular#bundler default kelmora#plain-text maplibre`,
+    // maplibre: the map library's own policy (attribution markup into its sanitiser, its worker);
+    // kelmora#social-login: the social-login SDK's script from its one address, when set up.
+    `trusted-types ${list(
+      ['angular', 'angular#bundler', 'default', 'kelmora#plain-text', 'maplibre'],
+      s.socialLoginAppId ? ['kelmora#social-login'] : [],
+    )}`,
   ].join('; ');
 }
 

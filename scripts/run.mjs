@@ -3,7 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeSettings } from './settings.mjs';
+import { settingsArgs } from './settings.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -34,13 +34,32 @@ export function startServices(env) {
 }
 
 /** Builds the production app against the given environment. */
-export function buildProduction(env) {
-  return runSync(bin('ng'), ['build', '--configuration', 'production'], { env });
+export function buildProduction(env, extra = []) {
+  return runSync(
+    bin('ng'),
+    [
+      'build',
+      '--configuration',
+      'production',
+      ...settingsArgs(env, { serviceWorker: true }),
+      ...extra,
+    ],
+    { env },
+  );
 }
 
 /** The production build with every switch of the recognition tab on, for its browser tests. */
 export function buildHarness(env) {
-  return runSync(bin('ng'), ['build', '--configuration', 'production,harness'], { env });
+  return runSync(
+    bin('ng'),
+    [
+      'build',
+      '--configuration',
+      'production,harness',
+      ...settingsArgs(env, { serviceWorker: true }),
+    ],
+    { env },
+  );
 }
 
 /** A social-login app id of the right form, for the build that sets up that SDK. */
@@ -48,20 +67,11 @@ export const TEST_SOCIAL_LOGIN_APP_ID = '100000000000001';
 
 /**
  * The production build with the social-login setting present, for the browser test of the
- * SDK's start under the app's script policy. The settings are put back afterwards.
+ * SDK's start under the page's script policies.
  */
 export function buildSocialLogin(env) {
   const withSdk = { ...env, KELMORA_SOCIAL_LOGIN_APP_ID: TEST_SOCIAL_LOGIN_APP_ID };
-  writeSettings(withSdk);
-  try {
-    return runSync(
-      bin('ng'),
-      ['build', '--configuration', 'production', '--output-path', 'dist/kelmora-social-login'],
-      { env: withSdk },
-    );
-  } finally {
-    writeSettings(env);
-  }
+  return buildProduction(withSdk, ['--output-path', 'dist/kelmora-social-login']);
 }
 
 /** Waits until the local services answer (they start in the background). */
