@@ -55,5 +55,7 @@ export function sameAddress(a: string, b: string): boolean {
   const left = split(a);
   const right = split(b);
   const sorted = (p: URLSearchParams) => [...p].map(([k, v]) => `${k}=${v}`).sort();
-  return left.path === right.path && sorted(left.params).join('&') === sorted(right.params).join('&');
+  return (
+    left.path === right.path && sorted(left.params).join('&') === sorted(right.params).join('&')
+  );
 }

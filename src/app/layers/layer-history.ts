@@ -54,7 +54,9 @@ export class LayerHistory {
 
   /** Whether the layer has its entry, or is waiting for it. */
   isOpen(layer: Layer): boolean {
-    return this.open().some((o) => o.layer === layer) || this.waiting.some((w) => w.layer === layer);
+    return (
+      this.open().some((o) => o.layer === layer) || this.waiting.some((w) => w.layer === layer)
+    );
   }
 
   /**

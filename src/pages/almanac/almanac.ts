@@ -1,8 +1,12 @@
+import { Location } from '@angular/common';
 import { afterFirstRender } from '../../app/after-first-render';
+import { bindLayer } from '../../app/layers/bind-layer';
+import { addressParam, layerParams, speciesAddress } from '../../app/layers/layer-address';
 import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   input,
   signal,
@@ -16,6 +20,7 @@ import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { SearchComponent } from '../../ui/search/search';
+import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { SheetComponent } from '../../ui/sheet/sheet';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
@@ -31,6 +36,7 @@ export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
     EndOfListDirective,
     SheetComponent,
     BirdDetailsComponent,
+    ShareActionComponent,
   ],
   templateUrl: './almanac.html',
   styleUrl: './almanac.scss',
@@ -57,9 +63,23 @@ export class AlmanacComponent {
   protected readonly birdInfoDetail = this.record.bird;
   protected readonly isInfoSheetOpen = this.record.isOpen;
   protected readonly shownRecord = this.record.shown;
+  protected readonly speciesAddress = speciesAddress;
 
   constructor() {
-    afterFirstRender(() => this.list.fetch());
+    const named = addressParam(inject(Location).path(true), layerParams.species);
+    bindLayer({
+      isOpen: this.isInfoSheetOpen,
+      close: () => this.isInfoSheetOpen.set(false),
+      title: computed(() => this.birdInfoDetail()?.name),
+      address: computed(() => {
+        const bird = this.birdInfoDetail();
+        return bird && { path: speciesAddress(bird.id), base: '/' };
+      }),
+    });
+    afterFirstRender(() => {
+      this.list.fetch();
+      if (named !== undefined) this.moreBirdInfo(Number(named));
+    });
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
     });

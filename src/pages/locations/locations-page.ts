@@ -2,13 +2,22 @@ import { afterFirstRender } from '../../app/after-first-render';
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
+import { bindLayer } from '../../app/layers/bind-layer';
+import {
+  addressParam,
+  layerParams,
+  spotAddress,
+  withoutLayer,
+} from '../../app/layers/layer-address';
 import { KelmoraService } from '../../services/kelmora-service';
 import { BirdSpot } from '../../services/location-records';
 import { CardFocus } from '../../ui/map/card-focus';
@@ -16,11 +25,12 @@ import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
 import { RichTextPipe } from '../../ui/rich-text';
+import { ShareActionComponent } from '../../ui/share-action/share-action';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
 @Component({
   selector: 'kelmora-locations',
-  imports: [TranslatePipe, RichTextPipe, MapComponent, MapPointListComponent],
+  imports: [TranslatePipe, RichTextPipe, MapComponent, MapPointListComponent, ShareActionComponent],
   templateUrl: './locations-page.html',
   styleUrl: './locations-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,14 +44,33 @@ export class LocationsPageComponent {
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
   private readonly pointList = viewChild(MapPointListComponent);
   private readonly focus = new CardFocus(this.card, this.pointList);
+  protected readonly spotAddress = spotAddress;
 
   constructor() {
+    const location = inject(Location);
+    const named = addressParam(location.path(true), layerParams.spot);
+    bindLayer({
+      isOpen: computed(() => this.popupContent() !== undefined),
+      close: () => this.closePopup(),
+      title: computed(() => this.popupContent()?.name),
+      address: computed(() => {
+        const spot = this.popupContent();
+        return spot && { path: spotAddress(spot.name), base: '/vogelplekken' };
+      }),
+    });
     afterFirstRender(() =>
       this.kelmoraService
         .getKelmora()
         .pipe(take(1))
         .subscribe({
-          next: (answer) => this.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []),
+          next: (answer) => {
+            this.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []);
+            if (named === undefined) return;
+            // The spot the address names opens; an unknown one leaves the map as it is.
+            const spot = this.dataPoints().find((s) => s.name === named);
+            if (spot) this.openPopup(spot);
+            else location.replaceState(withoutLayer(location.path(true)));
+          },
           // No spots: the map stays empty and nothing is said.
           error: () => undefined,
         }),

@@ -21,12 +21,9 @@ import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { RadioGroupComponent } from '../../ui/radio-group/radio-group';
 import { RadioValue } from '../../ui/radio-group/radio-option';
 import { SheetComponent } from '../../ui/sheet/sheet';
-import {
-  Recognition,
-  recognitionQuery,
-  RecognitionSheetState,
-  toggleCheckbox,
-} from './recognition-answers';
+import { bindLayer } from '../../app/layers/bind-layer';
+import { RecognitionMemory } from './recognition-memory';
+import { recognitionQuery, RecognitionSheetState, toggleCheckbox } from './recognition-answers';
 import { beakOptions, colorOptions, silhouetteOptions, sizeOptions } from './recognition-options';
 
 type SingleChoice = 'size' | 'silhouette' | 'beak';
@@ -52,9 +49,12 @@ export class BirdRecognitionQuestionsComponent {
   readonly moreBirdInfo = output<Bird>();
   readonly selectBird = output<Bird>();
 
-  readonly recognition = signal<Recognition>({ color: [] });
-  readonly sheetState = signal(RecognitionSheetState.size);
-  readonly isSheetOpen = signal(true);
+  private readonly memory = inject(RecognitionMemory);
+  /** Kept while the tab is left, so a return finds the answers and the step as they were. */
+  readonly recognition = this.memory.recognition;
+  readonly sheetState = this.memory.sheetState;
+  /** Open on a fresh start; a return shows the results the answers gave. */
+  readonly isSheetOpen = signal(!this.memory.shown());
 
   readonly toggleCheckbox = toggleCheckbox;
 
@@ -88,7 +88,13 @@ export class BirdRecognitionQuestionsComponent {
   private readonly injector = inject(Injector);
 
   constructor() {
+    this.memory.shown.set(true);
     afterFirstRender(() => this.fetchBirds());
+    bindLayer({
+      isOpen: this.isSheetOpen,
+      close: () => this.close(),
+      title: signal('Herkennen'),
+    });
   }
 
   open(): void {

@@ -10,7 +10,15 @@ import {
   Injector,
   viewChild,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
+import { bindLayer } from '../../app/layers/bind-layer';
+import {
+  addressParam,
+  layerParams,
+  stationAddress,
+  withoutLayer,
+} from '../../app/layers/layer-address';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/nl';
 import { take } from 'rxjs';
@@ -20,13 +28,21 @@ import { CardFocus } from '../../ui/map/card-focus';
 import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
+import { ShareActionComponent } from '../../ui/share-action/share-action';
+import { dayFromAddress } from './address-day';
 import { CapitilizeFirstLetterPipe } from './capitilize-first-letter';
 import { canStepForward, TideDays } from './tide-days';
 
 /** The tides tab: the stations on the map, and a day table for the one tapped. */
 @Component({
   selector: 'kelmora-tides',
-  imports: [TranslatePipe, CapitilizeFirstLetterPipe, MapComponent, MapPointListComponent],
+  imports: [
+    TranslatePipe,
+    CapitilizeFirstLetterPipe,
+    MapComponent,
+    MapPointListComponent,
+    ShareActionComponent,
+  ],
   templateUrl: './tides-page.html',
   styleUrl: './tides-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,20 +64,55 @@ export class TidesPageComponent {
   private readonly pointList = viewChild(MapPointListComponent);
   private readonly focus = new CardFocus(this.card, this.pointList);
 
+  /** The open station on the day shown, as an address. */
+  protected readonly address = computed(() => {
+    const station = this.days.popupContent();
+    return station && stationAddress(station.id, this.days.selectedDate().format('YYYY-MM-DD'));
+  });
+
   constructor() {
     const destroyRef = inject(DestroyRef);
+    const location = inject(Location);
+    const named = location.path(true);
+    bindLayer({
+      isOpen: computed(() => this.days.popupContent() !== undefined),
+      close: () => this.days.closePopup(),
+      title: computed(() => this.days.popupContent()?.name),
+      address: computed(() => {
+        const path = this.address();
+        return path ? { path, base: '/getijden' } : undefined;
+      }),
+    });
     afterFirstRender(() =>
       this.tidesService
         .getTidesLocations()
         .pipe(take(1))
         .subscribe({
-          next: (answer) =>
-            this.days.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []),
+          next: (answer) => {
+            this.days.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []);
+            if (!this.openNamed(named)) location.replaceState(withoutLayer(location.path(true)));
+          },
           // No stations: the map stays empty and nothing is said.
           error: () => undefined,
         }),
     );
     destroyRef.onDestroy(() => this.days.dispose());
+  }
+
+  /** Opens the station an address names, on its day when it names one within reach. */
+  private openNamed(address: string): boolean {
+    const id = addressParam(address, layerParams.station);
+    if (id === undefined) return true;
+    const station = this.days.dataPoints().find((s) => String(s.id) === id);
+    if (!station) return false;
+    this.days.openPopup(station);
+    const shown = this.days.selectedDate();
+    const day = dayFromAddress(addressParam(address, layerParams.date), shown, this.days.maxDate);
+    if (day && !day.isSame(shown, 'day')) {
+      this.days.selectedDate.set(day);
+      this.days.loadTides();
+    }
+    return true;
   }
 
   protected mapOpened(point: DataPoint): void {
