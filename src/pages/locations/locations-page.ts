@@ -43,6 +43,7 @@ export class LocationsPageComponent {
 
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
   private readonly pointList = viewChild(MapPointListComponent);
+  private readonly map = viewChild.required(MapComponent);
   private readonly focus = new CardFocus(this.card, this.pointList);
   protected readonly spotAddress = spotAddress;
 
@@ -101,6 +102,7 @@ export class LocationsPageComponent {
 
   protected chosenFromList(spot: BirdSpot): void {
     this.openPopup(spot);
+    this.map().selectDataPoint(spot);
     this.focus.openedFromList();
   }
 

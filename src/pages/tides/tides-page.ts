@@ -62,6 +62,7 @@ export class TidesPageComponent {
   private readonly previousDay = viewChild<ElementRef<HTMLButtonElement>>('previousDay');
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
   private readonly pointList = viewChild(MapPointListComponent);
+  private readonly map = viewChild.required(MapComponent);
   private readonly focus = new CardFocus(this.card, this.pointList);
 
   /** The open station on the day shown, as an address. */
@@ -127,6 +128,7 @@ export class TidesPageComponent {
 
   protected chosenFromList(station: TideLocation): void {
     this.days.openPopup(station);
+    this.map().selectDataPoint(station);
     this.focus.openedFromList();
   }
 
