@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { openBird } from './bird-sheet';
 import { expect, test } from './fixtures';
@@ -242,10 +242,10 @@ test.describe('sharing', () => {
 
 test.describe('the native back button', () => {
   /** A stand-in for the phone shell's bridge: it hands out the back button and records an exit. */
-  async function fakeShell(page: Page) {
+  async function fakeShell(context: BrowserContext) {
     const exits: string[] = [];
-    await page.exposeFunction('__exitApp', () => exits.push('exit'));
-    await page.addInitScript(() => {
+    await context.exposeFunction('__exitApp', () => exits.push('exit'));
+    await context.addInitScript(() => {
       const w = window as unknown as Record<string, unknown>;
       w['androidBridge'] = {};
       w['Capacitor'] = {
@@ -281,18 +281,37 @@ test.describe('the native back button', () => {
     return exits;
   }
 
+  // Pressed after the call returns: a press may take the page away.
   const pressBack = (page: Page) =>
-    page.evaluate(() => (window as unknown as { pressBack(): void }).pressBack());
+    page.evaluate(() => {
+      setTimeout(() => (window as unknown as { pressBack(): void }).pressBack());
+    });
 
   test('closes an open sheet and stays; with nothing open at the start address the app exits', async ({
-    page,
+    page: opener,
+    context,
   }) => {
-    const exits = await fakeShell(page);
-    const sheet = await openBird(page, 'Eider');
+    const exits = await fakeShell(context);
+    // In a window of its own the app is the first entry of the history, as in the shell.
+    await opener.goto('/tidora');
+    const [page] = await Promise.all([
+      context.waitForEvent('page'),
+      opener.evaluate(() => void window.open('/')),
+    ]);
+    await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+    await page.getByRole('searchbox').fill('Eider');
+    await page.locator('ui-almanac .grid ui-bird-square').getByRole('button').click();
+    const sheet = speciesSheet(page, 'Eider');
+    await expect(sheet).toBeVisible();
     await page.waitForFunction(() => 'pressBack' in window);
     await pressBack(page);
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(/localhost:\d+\/$/);
+    // Elsewhere it steps back a page.
+    await page.getByRole('link', { name: 'Getijden' }).click();
+    await expect(page.locator('kelmora-tides')).toHaveCount(1);
+    await pressBack(page);
+    await expect(page.locator('kelmora-almanac')).toHaveCount(1);
     expect(exits).toEqual([]);
     await pressBack(page);
     await expect.poll(() => exits).toEqual(['exit']);
