@@ -1,32 +1,52 @@
 import { Location } from '@angular/common';
-import { afterFirstRender } from '../../app/after-first-render';
-import { bindLayer } from '../../app/layers/bind-layer';
-import { addressParam, layerParams, speciesAddress } from '../../app/layers/layer-address';
 import {
+  afterNextRender,
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
+  ElementRef,
   inject,
   input,
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Bird } from '../../services/bird-records';
+import { afterFirstRender } from '../../app/after-first-render';
+import { bindLayer } from '../../app/layers/bind-layer';
+import {
+  addressParam,
+  layerParams,
+  speciesAddress,
+  withoutLayer,
+} from '../../app/layers/layer-address';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
-import { PagedList } from '../../services/paged-list';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { SheetComponent } from '../../ui/sheet/sheet';
+import { GuidePlace } from './guide-place';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
 export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
 
-/** The species grid: searchable, twenty at a time, a tapped species in a bottom sheet. */
+/** The nearest ancestor that scrolls its content: where the guide's scroll position lives. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
+  for (let e = element.parentElement; e; e = e.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(e).overflowY)) return e;
+  }
+  return undefined;
+}
+
+/**
+ * The species grid: searchable, twenty at a time, a tapped species in a bottom sheet. Its
+ * search, pages and scroll position are kept while the app runs; the sheet of a species has
+ * an address of its own.
+ */
 @Component({
   selector: 'ui-almanac',
   imports: [
@@ -36,6 +56,7 @@ export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
     EndOfListDirective,
     SheetComponent,
     BirdDetailsComponent,
+    RequestFailureComponent,
     ShareActionComponent,
   ],
   templateUrl: './almanac.html',
@@ -46,27 +67,36 @@ export class AlmanacComponent {
   readonly birdCategory = input.required<number>();
 
   private readonly birdsService = inject(BirdsService);
+  private readonly place = inject(GuidePlace);
+  private readonly location = inject(Location);
 
-  protected readonly keyword = signal('');
-  private readonly list = new PagedList<Bird>((offset, size) =>
-    this.birdsService.getBirds({
-      category: this.birdCategory(),
-      offset,
-      limit: size,
-      keyword: this.keyword(),
-    }),
-  );
+  protected readonly keyword = this.place.keyword;
+  private readonly list = this.place.list;
   protected readonly birds = this.list.items;
   protected readonly isLoading = this.list.isLoading;
+  protected readonly isEmpty = this.list.isEmpty;
+  protected readonly failure = this.list.failure;
 
   private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
   protected readonly birdInfoDetail = this.record.bird;
   protected readonly isInfoSheetOpen = this.record.isOpen;
   protected readonly shownRecord = this.record.shown;
+  /** A failure other than a species that does not exist, which is said on its own. */
+  protected readonly isRecordFailed = computed(
+    () => this.record.isFailed() && !(this.fromAddress() && this.record.isMissing()),
+  );
   protected readonly speciesAddress = speciesAddress;
 
+  /** The record asked for is the one the address named. */
+  private readonly fromAddress = signal(false);
+  /** The address named a species the guide does not have. */
+  protected readonly isUnknownSpecies = computed(
+    () => this.fromAddress() && (this.badAddress() || this.record.isMissing()),
+  );
+  private readonly badAddress = signal(false);
+
   constructor() {
-    const named = addressParam(inject(Location).path(true), layerParams.species);
+    const named = addressParam(this.location.path(true), layerParams.species);
     bindLayer({
       isOpen: this.isInfoSheetOpen,
       close: () => this.isInfoSheetOpen.set(false),
@@ -76,12 +106,20 @@ export class AlmanacComponent {
         return bird && { path: speciesAddress(bird.id), base: '/' };
       }),
     });
+    this.keepScrollPosition();
+    inject(DestroyRef).onDestroy(() => this.record.dispose());
     afterFirstRender(() => {
-      this.list.fetch();
-      if (named !== undefined) this.moreBirdInfo(Number(named));
+      if (!this.place.resume(this.birdCategory())) this.list.fetch();
+      if (named !== undefined) this.openNamed(named);
     });
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
+    });
+    afterRenderEffect(() => {
+      // The address of a species the guide lacks gives way to the guide's own.
+      if (this.isUnknownSpecies()) {
+        this.location.replaceState(withoutLayer(this.location.path(true)));
+      }
     });
   }
 
@@ -91,15 +129,49 @@ export class AlmanacComponent {
 
   protected searchChange(keyword: string): void {
     this.keyword.set(keyword);
+    this.record.dismiss();
+    this.fromAddress.set(false);
     this.list.fetch();
   }
 
+  protected retryList(): void {
+    this.list.retry();
+  }
+
+  protected retryRecord(): void {
+    this.record.retry();
+  }
+
   protected moreBirdInfo(id: number): void {
+    this.fromAddress.set(false);
     this.record.open(id);
   }
 
   protected viewSimilarBird(id: number): void {
     this.isInfoSheetOpen.set(false);
     this.moreBirdInfo(id);
+  }
+
+  private openNamed(named: string): void {
+    this.fromAddress.set(true);
+    if (/^\d{1,9}$/.test(named)) {
+      this.record.open(Number(named));
+    } else {
+      this.badAddress.set(true);
+    }
+  }
+
+  /** The scroll position is noted as it changes and taken up again once the kept grid shows. */
+  private keepScrollPosition(): void {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const area = scrollingAncestor(host);
+      if (!area) return;
+      if (this.birds().length > 0) area.scrollTop = this.place.scrollTop;
+      const note = () => (this.place.scrollTop = area.scrollTop);
+      area.addEventListener('scroll', note, { passive: true });
+      destroyRef.onDestroy(() => area.removeEventListener('scroll', note));
+    });
   }
 }

@@ -26,6 +26,7 @@ import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
 import { RichTextPipe } from '../../ui/rich-text';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
+import { organizationOf } from './organization';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
 @Component({
@@ -40,6 +41,10 @@ export class LocationsPageComponent {
 
   protected readonly dataPoints = signal<BirdSpot[]>([]);
   protected readonly popupContent = signal<BirdSpot | undefined>(undefined);
+  protected readonly organization = computed(() => {
+    const spot = this.popupContent();
+    return spot && organizationOf(spot);
+  });
 
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
   private readonly pointList = viewChild(MapPointListComponent);
@@ -69,8 +74,12 @@ export class LocationsPageComponent {
             if (named === undefined) return;
             // The spot the address names opens; an unknown one leaves the map as it is.
             const spot = this.dataPoints().find((s) => s.name === named);
-            if (spot) this.openPopup(spot);
-            else location.replaceState(withoutLayer(location.path(true)));
+            if (spot) {
+              this.popupContent.set(spot);
+              this.map().selectDataPoint(spot);
+            } else {
+              location.replaceState(withoutLayer(location.path(true)));
+            }
           },
           // No spots: the map stays empty and nothing is said.
           error: () => undefined,

@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   Injector,
@@ -89,6 +90,7 @@ export class BirdRecognitionQuestionsComponent {
 
   constructor() {
     this.memory.shown.set(true);
+    inject(DestroyRef).onDestroy(() => this.list.dispose());
     afterFirstRender(() => this.fetchBirds());
     bindLayer({
       isOpen: this.isSheetOpen,
@@ -136,6 +138,11 @@ export class BirdRecognitionQuestionsComponent {
   /** A fresh list starts again at page 0; `append` asks for page `offset` and adds it. */
   fetchBirds(append = false): void {
     this.list.fetch(append);
+  }
+
+  /** Repeats the list request that failed. */
+  retryBirds(): void {
+    this.list.retry();
   }
 
   protected answer(question: SingleChoice, value: RadioValue): void {

@@ -86,7 +86,10 @@ export class BirdRecognitionComponent implements OnInit {
       const dialog = this.instructions()?.nativeElement;
       if (dialog && !dialog.open) dialog.showModal();
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.openQuestionsTimer));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.openQuestionsTimer);
+      this.record.dispose();
+    });
     // The details have the guide's address, for sharing; here they are a layer over the tab.
     bindLayer({
       isOpen: this.isInfoSheetOpen,

@@ -21,7 +21,8 @@ import {
 } from '../../app/layers/layer-address';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/nl';
-import { take } from 'rxjs';
+import { ApiList } from '../../services/api-envelopes';
+import { latestRequest } from '../../services/latest-request';
 import { TideLocation } from '../../services/location-records';
 import { TidesService } from '../../services/tides-service';
 import { CardFocus } from '../../ui/map/card-focus';
@@ -30,6 +31,7 @@ import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { dayFromAddress } from './address-day';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { CapitilizeFirstLetterPipe } from './capitilize-first-letter';
 import { canStepForward, TideDays } from './tide-days';
 
@@ -41,6 +43,7 @@ import { canStepForward, TideDays } from './tide-days';
     CapitilizeFirstLetterPipe,
     MapComponent,
     MapPointListComponent,
+    RequestFailureComponent,
     ShareActionComponent,
   ],
   templateUrl: './tides-page.html',
@@ -71,10 +74,22 @@ export class TidesPageComponent {
     return station && stationAddress(station.id, this.days.selectedDate().format('YYYY-MM-DD'));
   });
 
+  private readonly location = inject(Location);
+  /** The address the page was made on; the station it names opens once the stations are in. */
+  private named: string | undefined = this.location.path(true);
+
+  protected readonly stations = latestRequest<void, ApiList<TideLocation>>(
+    () => this.tidesService.getTidesLocations(),
+    {
+      accept: (answer) => Array.isArray(answer?.data),
+      loaded: (answer) => {
+        this.days.dataPoints.set(answer.data);
+        this.openNamed();
+      },
+    },
+  );
+
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    const location = inject(Location);
-    const named = location.path(true);
     bindLayer({
       isOpen: computed(() => this.days.popupContent() !== undefined),
       close: () => this.days.closePopup(),
@@ -84,36 +99,29 @@ export class TidesPageComponent {
         return path ? { path, base: '/getijden' } : undefined;
       }),
     });
-    afterFirstRender(() =>
-      this.tidesService
-        .getTidesLocations()
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) => {
-            this.days.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []);
-            if (!this.openNamed(named)) location.replaceState(withoutLayer(location.path(true)));
-          },
-          // No stations: the map stays empty and nothing is said.
-          error: () => undefined,
-        }),
-    );
-    destroyRef.onDestroy(() => this.days.dispose());
+    afterFirstRender(() => this.stations.run());
+    inject(DestroyRef).onDestroy(() => this.days.dispose());
   }
 
-  /** Opens the station an address names, on its day when it names one within reach. */
-  private openNamed(address: string): boolean {
-    const id = addressParam(address, layerParams.station);
-    if (id === undefined) return true;
+  /** Opens the station the address named, on its day when it names one within reach. */
+  private openNamed(): void {
+    const address = this.named;
+    this.named = undefined;
+    const id = address && addressParam(address, layerParams.station);
+    if (!id) return;
     const station = this.days.dataPoints().find((s) => String(s.id) === id);
-    if (!station) return false;
+    if (!station) {
+      this.location.replaceState(withoutLayer(this.location.path(true)));
+      return;
+    }
     this.days.openPopup(station);
+    this.map().selectDataPoint(station);
     const shown = this.days.selectedDate();
     const day = dayFromAddress(addressParam(address, layerParams.date), shown, this.days.maxDate);
     if (day && !day.isSame(shown, 'day')) {
       this.days.selectedDate.set(day);
       this.days.loadTides();
     }
-    return true;
   }
 
   protected mapOpened(point: DataPoint): void {
