@@ -30,7 +30,8 @@ test.describe('Back closes the top layer', () => {
   }) => {
     await arriveFromTides(page, 'Vogelgids', /\/$/);
     await page.getByRole('searchbox').fill('Eider');
-    await page.locator('ui-almanac .grid ui-bird-square').getByRole('button').first().click();
+    await expect(page.locator('ui-almanac .grid ui-bird-square')).toHaveText(['Eider']);
+    await page.locator('ui-almanac .grid ui-bird-square').getByRole('button').click();
     await expect(speciesSheet(page, 'Eider')).toBeVisible();
     await expect(page).toHaveURL(/\/\?soort=114$/);
     await expect(page).toHaveTitle('Eider · Kelmora');
@@ -300,7 +301,9 @@ test.describe('the native back button', () => {
     ]);
     await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
     await page.getByRole('searchbox').fill('Eider');
-    await page.locator('ui-almanac .grid ui-bird-square').getByRole('button').click();
+    const square = page.locator('ui-almanac .grid ui-bird-square');
+    await expect(square).toHaveText(['Eider']);
+    await square.getByRole('button').click();
     const sheet = speciesSheet(page, 'Eider');
     await expect(sheet).toBeVisible();
     await page.waitForFunction(() => 'pressBack' in window);
@@ -315,5 +318,84 @@ test.describe('the native back button', () => {
     expect(exits).toEqual([]);
     await pressBack(page);
     await expect.poll(() => exits).toEqual(['exit']);
+  });
+});
+
+test.describe('the guide keeps its place', () => {
+  const squares = (page: Page) => page.locator('ui-almanac .grid ui-bird-square');
+  const mainScroll = (page: Page) =>
+    page.evaluate(() => document.getElementById('main')!.scrollTop);
+
+  async function scrolledGuide(page: Page) {
+    await page.goto('/');
+    await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+    await page.getByRole('searchbox').fill('e');
+    await expect(page.locator('ui-almanac .status')).toHaveText('');
+    await expect(squares(page)).toHaveCount(20);
+    // Scrolling to the end loads a further page.
+    await page.locator('ui-almanac .end-of-list').scrollIntoViewIfNeeded();
+    await expect(squares(page)).toHaveCount(40);
+    await squares(page).nth(25).scrollIntoViewIfNeeded();
+    const top = await mainScroll(page);
+    expect(top).toBeGreaterThan(1000);
+    return top;
+  }
+
+  async function expectKept(page: Page, top: number, requests: string[]) {
+    await expect(page.getByRole('searchbox')).toHaveValue('e');
+    await expect(squares(page)).toHaveCount(40);
+    await expect.poll(() => mainScroll(page)).toBe(top);
+    expect(requests).toEqual([]);
+  }
+
+  test('after a tab round trip, and after Back and Forward, without asking again', async ({
+    page,
+  }) => {
+    const top = await scrolledGuide(page);
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/bird/v1/birds')) requests.push(r.url());
+    });
+
+    await page.getByRole('link', { name: 'Getijden' }).click();
+    await expect(page.locator('kelmora-tides')).toHaveCount(1);
+    await page.getByRole('link', { name: 'Vogelgids' }).click();
+    await expectKept(page, top, requests);
+
+    await page.goBack();
+    await expect(page.locator('kelmora-tides')).toHaveCount(1);
+    await page.goForward();
+    await expectKept(page, top, requests);
+  });
+
+  test('the questions keep their answers while the tab is left, until "Terug"', async ({
+    page,
+  }) => {
+    await page.goto('/herkenning');
+    await page.getByRole('button', { name: 'Via vragen' }).click();
+    const questions = page.getByRole('dialog', { name: 'Herkennen' });
+    await questions.getByRole('radio', { name: /Als een kraai/ }).check();
+    await questions.getByRole('button', { name: 'Volgende' }).click();
+    await questions.getByRole('checkbox', { name: 'wit' }).check();
+    await page.keyboard.press('Escape');
+    await expect(questions).toHaveCount(0);
+    const count = await page.locator('ui-bird-recognition-questions .count').textContent();
+
+    await page.getByRole('link', { name: 'Vogelgids' }).click();
+    await page.getByRole('link', { name: 'Herkennen' }).click();
+    await expect(page.locator('ui-bird-recognition-questions .count')).toHaveText(count!);
+    await expect(page.locator('kelmora-recognition')).not.toHaveClass(/start/);
+    await page.getByRole('button', { name: 'Filter aanpassen' }).click();
+    await expect(questions.getByRole('checkbox', { name: 'wit' })).toBeChecked();
+    await questions.getByRole('button', { name: 'Vorige' }).click();
+    await expect(questions.getByRole('radio', { name: /Als een kraai/ })).toBeChecked();
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Terug' }).click();
+    await page.getByRole('link', { name: 'Vogelgids' }).click();
+    await page.getByRole('link', { name: 'Herkennen' }).click();
+    await expect(page.getByRole('button', { name: 'Via vragen' })).toBeVisible();
+    await page.getByRole('button', { name: 'Via vragen' }).click();
+    await expect(questions.getByRole('radio', { name: /Als een kraai/ })).not.toBeChecked();
   });
 });
