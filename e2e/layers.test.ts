@@ -205,7 +205,7 @@ test.describe('sharing', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
       .toEqual([{ title: 'Eider · Kelmora', url: new URL('/?soort=114', page.url()).href }]);
-    await expect(sheet.getByRole('status')).toHaveText('');
+    await expect(sheet.locator('ui-share-action .outcome')).toHaveText('');
   });
 
   test('without it, the address is copied and that is said; a refused copy shows the address', async ({
@@ -229,13 +229,13 @@ test.describe('sharing', () => {
     const share = spotCard(page).getByRole('button', { name: 'Delen' });
     await share.click();
     const address = new URL('/vogelplekken?plek=De+Mok', page.url()).href;
-    await expect(spotCard(page).getByRole('status')).toHaveText('Adres gekopieerd');
+    await expect(spotCard(page).locator('ui-share-action .outcome')).toHaveText('Adres gekopieerd');
     expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
       address,
     ]);
     await page.evaluate(() => Object.assign(window, { refuse: true }));
     await share.click();
-    await expect(spotCard(page).getByRole('status')).toHaveText(
+    await expect(spotCard(page).locator('ui-share-action .outcome')).toHaveText(
       `Kopiëren lukte niet. Het adres: ${address}`,
     );
   });
