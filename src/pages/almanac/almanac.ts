@@ -22,6 +22,9 @@ import {
 } from '../../app/layers/layer-address';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
+import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { Comparison } from '../../ui/bird-comparison/comparison';
+import { bindComparisonLayer } from '../../ui/bird-comparison/comparison-layer';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
@@ -56,6 +59,7 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
     EndOfListDirective,
     SheetComponent,
     BirdDetailsComponent,
+    BirdComparisonComponent,
     RequestFailureComponent,
     ShareActionComponent,
   ],
@@ -81,6 +85,7 @@ export class AlmanacComponent {
   protected readonly birdInfoDetail = this.record.bird;
   protected readonly isInfoSheetOpen = this.record.isOpen;
   protected readonly shownRecord = this.record.shown;
+  protected readonly comparison = new Comparison();
   /** A failure other than a species that does not exist, which is said on its own. */
   protected readonly isRecordFailed = computed(
     () => this.record.isFailed() && !(this.fromAddress() && this.record.isMissing()),
@@ -106,6 +111,7 @@ export class AlmanacComponent {
         return bird && { path: speciesAddress(bird.id), base: '/' };
       }),
     });
+    bindComparisonLayer(this.comparison);
     this.keepScrollPosition();
     inject(DestroyRef).onDestroy(() => this.record.dispose());
     afterFirstRender(() => {
@@ -145,6 +151,12 @@ export class AlmanacComponent {
   protected moreBirdInfo(id: number): void {
     this.fromAddress.set(false);
     this.record.open(id);
+  }
+
+  /** Look-alikes side by side; the species sheet they came from makes way for them. */
+  protected compareBirds(ids: number[]): void {
+    this.isInfoSheetOpen.set(false);
+    this.comparison.open(ids);
   }
 
   protected viewSimilarBird(id: number): void {

@@ -19,6 +19,9 @@ import { speciesAddress } from '../../app/layers/layer-address';
 import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
+import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { Comparison } from '../../ui/bird-comparison/comparison';
+import { bindComparisonLayer } from '../../ui/bird-comparison/comparison-layer';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gender-square';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
@@ -40,6 +43,7 @@ export type RecognitionView = 'start' | 'questions' | 'photo';
     SheetComponent,
     BirdDetailsComponent,
     ShareActionComponent,
+    BirdComparisonComponent,
   ],
   templateUrl: './bird-recognition.html',
   styleUrl: './bird-recognition.scss',
@@ -69,6 +73,7 @@ export class BirdRecognitionComponent implements OnInit {
   readonly isLoadingInfo = this.record.isLoading;
   protected readonly shownRecord = this.record.shown;
   protected readonly speciesAddress = speciesAddress;
+  protected readonly comparison = new Comparison();
   protected readonly countKey = computed(() =>
     this.totalBirdCount() === 1
       ? 'composites.bird-recognition.result-amount-text'
@@ -90,6 +95,7 @@ export class BirdRecognitionComponent implements OnInit {
       clearTimeout(this.openQuestionsTimer);
       this.record.dispose();
     });
+    bindComparisonLayer(this.comparison);
     // The details have the guide's address, for sharing; here they are a layer over the tab.
     bindLayer({
       isOpen: this.isInfoSheetOpen,
@@ -153,6 +159,12 @@ export class BirdRecognitionComponent implements OnInit {
     this.showDetails(id);
   }
 
+  /** Look-alikes side by side; the species sheet they came from makes way for them. */
+  protected compareBirds(ids: number[]): void {
+    this.isInfoSheetOpen.set(false);
+    this.comparison.open(ids);
+  }
+
   /** Closes the explanation the platform's way, which gives focus back where it was. */
   protected closeInstructions(): void {
     this.instructions()?.nativeElement.close();
@@ -178,7 +190,7 @@ export class BirdRecognitionComponent implements OnInit {
     this.viewChange.emit(view);
   }
 
-  private showDetails(id: number): void {
+  protected showDetails(id: number): void {
     this.record.open(id);
   }
 }
