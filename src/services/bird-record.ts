@@ -28,6 +28,8 @@ export class BirdRecord {
   readonly isFailed: Signal<boolean>;
   /** Whether the service has no such bird: it said so, or answered without a record. */
   readonly isMissing: Signal<boolean>;
+  /** When the record shown came from an earlier copy, the moment that copy was made. */
+  readonly cachedAt: Signal<Date | undefined>;
 
   constructor(fetchBird: (id: number) => Observable<ApiItem<Bird>>) {
     this.request = new LatestRequest(fetchBird, {
@@ -49,6 +51,7 @@ export class BirdRecord {
         (error instanceof HttpErrorResponse && error.status === 404)
       );
     });
+    this.cachedAt = this.request.cachedAt;
   }
 
   open(id: number): void {

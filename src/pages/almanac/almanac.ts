@@ -8,10 +8,12 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   input,
   signal,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { afterFirstRender } from '../../app/after-first-render';
 import { bindLayer } from '../../app/layers/bind-layer';
 import {
@@ -33,6 +35,8 @@ import { SearchComponent } from '../../ui/search/search';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { SheetComponent } from '../../ui/sheet/sheet';
 import { GuidePlace } from './guide-place';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
+import { MyBirdsComponent } from './my-birds/my-birds-view';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
 export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
@@ -50,10 +54,18 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
  * search, pages and scroll position are kept while the app runs; the sheet of a species has
  * an address of its own.
  */
+/** Runs a task once the page is idle; Safari has no idle callback, so there a short wait. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 200);
+}
+
+/** The species grid: searchable, twenty at a time, a tapped species in a bottom sheet. */
 @Component({
   selector: 'ui-almanac',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     SearchComponent,
     BirdSquareComponent,
     EndOfListDirective,
@@ -62,6 +74,7 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
     BirdComparisonComponent,
     RequestFailureComponent,
     ShareActionComponent,
+    MyBirdsComponent,
   ],
   templateUrl: './almanac.html',
   styleUrl: './almanac.scss',
@@ -80,6 +93,7 @@ export class AlmanacComponent {
   protected readonly isLoading = this.list.isLoading;
   protected readonly isEmpty = this.list.isEmpty;
   protected readonly failure = this.list.failure;
+  protected readonly listCachedAt = this.list.cachedAt;
 
   private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
   protected readonly birdInfoDetail = this.record.bird;
@@ -99,6 +113,13 @@ export class AlmanacComponent {
     () => this.fromAddress() && (this.badAddress() || this.record.isMissing()),
   );
   private readonly badAddress = signal(false);
+  protected readonly recordCachedAt = this.record.cachedAt;
+  /** "Mijn vogels", over the guide, which keeps its place beneath. */
+  protected readonly isMyBirdsOpen = signal(false);
+  /** Made on the first opening and kept, so that closing it can animate. */
+  protected readonly isMyBirdsCreated = signal(false);
+
+  private readonly injector = inject(Injector);
 
   constructor() {
     const named = addressParam(this.location.path(true), layerParams.species);
@@ -112,11 +133,25 @@ export class AlmanacComponent {
       }),
     });
     bindComparisonLayer(this.comparison);
+    bindLayer({
+      isOpen: this.isMyBirdsOpen,
+      close: () => this.isMyBirdsOpen.set(false),
+      title: toSignal(inject(TranslateService).stream('composites.my-birds.title')),
+    });
     this.keepScrollPosition();
     inject(DestroyRef).onDestroy(() => this.record.dispose());
     afterFirstRender(() => {
       if (!this.place.resume(this.birdCategory())) this.list.fetch();
       if (named !== undefined) this.openNamed(named);
+    });
+    // My own sightings are read while the guide is idle, so "Mijn vogels" opens at once.
+    afterFirstRender(() => {
+      whenIdle(() =>
+        import('../../services/my-birds/my-birds')
+          .then(({ MyBirds }) => this.injector.get(MyBirds).load())
+          // Offline without the chunk: the view reads them itself once it is there.
+          .catch(() => undefined),
+      );
     });
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
@@ -146,6 +181,11 @@ export class AlmanacComponent {
 
   protected retryRecord(): void {
     this.record.retry();
+  }
+
+  protected openMyBirds(): void {
+    this.isMyBirdsCreated.set(true);
+    this.isMyBirdsOpen.set(true);
   }
 
   protected moreBirdInfo(id: number): void {

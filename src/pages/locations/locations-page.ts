@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
 import { bindLayer } from '../../app/layers/bind-layer';
 import {
   addressParam,
@@ -18,12 +17,15 @@ import {
   spotAddress,
   withoutLayer,
 } from '../../app/layers/layer-address';
+import { ApiList } from '../../services/api-envelopes';
 import { KelmoraService } from '../../services/kelmora-service';
+import { latestRequest } from '../../services/latest-request';
 import { BirdSpot } from '../../services/location-records';
 import { CardFocus } from '../../ui/map/card-focus';
 import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { RichTextPipe } from '../../ui/rich-text';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { organizationOf } from './organization';
@@ -31,7 +33,14 @@ import { organizationOf } from './organization';
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
 @Component({
   selector: 'kelmora-locations',
-  imports: [TranslatePipe, RichTextPipe, MapComponent, MapPointListComponent, ShareActionComponent],
+  imports: [
+    TranslatePipe,
+    RichTextPipe,
+    MapComponent,
+    MapPointListComponent,
+    RequestFailureComponent,
+    ShareActionComponent,
+  ],
   templateUrl: './locations-page.html',
   styleUrl: './locations-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,9 +61,22 @@ export class LocationsPageComponent {
   private readonly focus = new CardFocus(this.card, this.pointList);
   protected readonly spotAddress = spotAddress;
 
+  private readonly location = inject(Location);
+  /** The spot the page's address named; it opens once the spots are in. */
+  private named = addressParam(this.location.path(true), layerParams.spot);
+
+  protected readonly spots = latestRequest<void, ApiList<BirdSpot>>(
+    () => this.kelmoraService.getKelmora(),
+    {
+      accept: (answer) => Array.isArray(answer?.data),
+      loaded: (answer) => {
+        this.dataPoints.set(answer.data);
+        this.openNamed();
+      },
+    },
+  );
+
   constructor() {
-    const location = inject(Location);
-    const named = addressParam(location.path(true), layerParams.spot);
     bindLayer({
       isOpen: computed(() => this.popupContent() !== undefined),
       close: () => this.closePopup(),
@@ -64,27 +86,21 @@ export class LocationsPageComponent {
         return spot && { path: spotAddress(spot.name), base: '/vogelplekken' };
       }),
     });
-    afterFirstRender(() =>
-      this.kelmoraService
-        .getKelmora()
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) => {
-            this.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []);
-            if (named === undefined) return;
-            // The spot the address names opens; an unknown one leaves the map as it is.
-            const spot = this.dataPoints().find((s) => s.name === named);
-            if (spot) {
-              this.popupContent.set(spot);
-              this.map().selectDataPoint(spot);
-            } else {
-              location.replaceState(withoutLayer(location.path(true)));
-            }
-          },
-          // No spots: the map stays empty and nothing is said.
-          error: () => undefined,
-        }),
-    );
+    afterFirstRender(() => this.spots.run());
+  }
+
+  /** Opens the spot the address named; an unknown one leaves the map as it is. */
+  private openNamed(): void {
+    const named = this.named;
+    this.named = undefined;
+    if (named === undefined) return;
+    const spot = this.dataPoints().find((s) => s.name === named);
+    if (spot) {
+      this.popupContent.set(spot);
+      this.map().selectDataPoint(spot);
+    } else {
+      this.location.replaceState(withoutLayer(this.location.path(true)));
+    }
   }
 
   openPopup(point: DataPoint): void {

@@ -34,6 +34,7 @@ import { answerKey, GivenAnswer, givenAnswers, withoutAnswer } from './given-ans
 import { NearMatchSearch } from './near-match-search';
 import { NEAR_MATCH_BELOW } from './near-matches';
 import { beakOptions, colorOptions, silhouetteOptions, sizeOptions } from './recognition-options';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 type SingleChoice = 'size' | 'silhouette' | 'beak';
 
@@ -42,12 +43,14 @@ type SingleChoice = 'size' | 'silhouette' | 'beak';
   selector: 'ui-bird-recognition-questions',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     NgTemplateOutlet,
     RequestFailureComponent,
     SheetComponent,
     RadioGroupComponent,
     BirdGenderSquareComponent,
     EndOfListDirective,
+    RequestFailureComponent,
   ],
   templateUrl: './bird-recognition-questions.html',
   styleUrl: './bird-recognition-questions.scss',
@@ -85,8 +88,10 @@ export class BirdRecognitionQuestionsComponent {
     ),
   );
   readonly birds = this.list.items;
+  protected readonly listCachedAt = this.list.cachedAt;
   readonly totalBirdCount = this.list.total;
   readonly isLoading = this.list.isLoading;
+  readonly failure = this.list.failure;
   readonly offset = this.list.offset;
   readonly size = this.list.size;
 

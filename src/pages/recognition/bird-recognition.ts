@@ -29,6 +29,8 @@ import { SheetComponent } from '../../ui/sheet/sheet';
 import { BirdRecognitionPhotoComponent } from './bird-recognition-photo';
 import { BirdRecognitionQuestionsComponent } from './bird-recognition-questions';
 import { RecognitionMemory } from './recognition-memory';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 export type RecognitionView = 'start' | 'questions' | 'photo';
 
@@ -37,12 +39,14 @@ export type RecognitionView = 'start' | 'questions' | 'photo';
   selector: 'ui-bird-recognition',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     BirdRecognitionQuestionsComponent,
     BirdRecognitionPhotoComponent,
     BirdGenderSquareComponent,
     SheetComponent,
     BirdDetailsComponent,
     ShareActionComponent,
+    RequestFailureComponent,
     BirdComparisonComponent,
   ],
   templateUrl: './bird-recognition.html',
@@ -71,8 +75,10 @@ export class BirdRecognitionComponent implements OnInit {
   readonly birdInfoDetail = this.record.bird;
   readonly isInfoSheetOpen = this.record.isOpen;
   readonly isLoadingInfo = this.record.isLoading;
+  readonly isInfoFailed = this.record.isFailed;
   protected readonly shownRecord = this.record.shown;
   protected readonly speciesAddress = speciesAddress;
+  protected readonly recordCachedAt = this.record.cachedAt;
   protected readonly comparison = new Comparison();
   protected readonly countKey = computed(() =>
     this.totalBirdCount() === 1
@@ -147,6 +153,11 @@ export class BirdRecognitionComponent implements OnInit {
 
   moreBirdInfo(bird: Bird): void {
     this.showDetails(bird.id);
+  }
+
+  /** Asks again for the record that did not come. */
+  retryInfo(): void {
+    this.record.retry();
   }
 
   selectBird(bird: Bird): void {

@@ -34,12 +34,14 @@ import { dayFromAddress } from './address-day';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { CapitilizeFirstLetterPipe } from './capitilize-first-letter';
 import { canStepForward, TideDays } from './tide-days';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 /** The tides tab: the stations on the map, and a day table for the one tapped. */
 @Component({
   selector: 'kelmora-tides',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     CapitilizeFirstLetterPipe,
     MapComponent,
     MapPointListComponent,
