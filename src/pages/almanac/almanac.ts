@@ -24,7 +24,7 @@ import {
 } from '../../app/layers/layer-address';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
-import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { BirdComparisonSheetComponent } from '../../ui/bird-comparison/bird-comparison-sheet';
 import { Comparison } from '../../ui/bird-comparison/comparison';
 import { bindComparisonLayer } from '../../ui/bird-comparison/comparison-layer';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
@@ -71,7 +71,7 @@ function whenIdle(task: () => void): void {
     EndOfListDirective,
     SheetComponent,
     BirdDetailsComponent,
-    BirdComparisonComponent,
+    BirdComparisonSheetComponent,
     RequestFailureComponent,
     ShareActionComponent,
     MyBirdsComponent,

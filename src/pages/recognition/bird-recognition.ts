@@ -19,7 +19,7 @@ import { speciesAddress } from '../../app/layers/layer-address';
 import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
-import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { BirdComparisonSheetComponent } from '../../ui/bird-comparison/bird-comparison-sheet';
 import { Comparison } from '../../ui/bird-comparison/comparison';
 import { bindComparisonLayer } from '../../ui/bird-comparison/comparison-layer';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
@@ -47,7 +47,7 @@ export type RecognitionView = 'start' | 'questions' | 'photo';
     BirdDetailsComponent,
     ShareActionComponent,
     RequestFailureComponent,
-    BirdComparisonComponent,
+    BirdComparisonSheetComponent,
   ],
   templateUrl: './bird-recognition.html',
   styleUrl: './bird-recognition.scss',
