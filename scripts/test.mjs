@@ -8,7 +8,8 @@ const { join } = await import('node:path');
 const { requireChromium } = await import('./find-chromium.mjs');
 const { findNginx } = await import('./find-nginx.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
-const { bin, buildHarness, buildProduction, root, runSync } = await import('./run.mjs');
+const { bin, buildHarness, buildProduction, buildSocialLogin, root, runSync } =
+  await import('./run.mjs');
 
 const chromium = requireChromium();
 const nginx = findNginx({ install: true });
@@ -83,7 +84,7 @@ step(
     { env },
   ),
 );
-if (buildProduction(env) !== 0 || buildHarness(env) !== 0) {
+if (buildProduction(env) !== 0 || buildHarness(env) !== 0 || buildSocialLogin(env) !== 0) {
   step('build', 1);
 } else {
   step(
