@@ -74,8 +74,10 @@ describe('host configuration', () => {
     ).toBe(sent);
   });
 
-  it('keeps the build’s own meta policy in step with the header’s Trusted Types', async () => {
-    const header = (await preview('/index.html')).get('content-security-policy');
+  it('keeps the build’s own meta policy in step with the header', async () => {
+    const { cspHeader } = await import('./csp.mjs');
+    // With every optional policy on, so the meta's names cover each build's header.
+    const header = cspHeader({ ...env, KELMORA_SOCIAL_LOGIN_APP_ID: '123456789012345' });
     const meta = readFileSync('src/index.html', 'utf8').match(
       /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/,
     )[1];
