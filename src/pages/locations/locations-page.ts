@@ -16,11 +16,18 @@ import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
 import { RichTextPipe } from '../../ui/rich-text';
+import { SpotTideAdviceComponent } from './spot-tide-advice';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
 @Component({
   selector: 'kelmora-locations',
-  imports: [TranslatePipe, RichTextPipe, MapComponent, MapPointListComponent],
+  imports: [
+    TranslatePipe,
+    RichTextPipe,
+    MapComponent,
+    MapPointListComponent,
+    SpotTideAdviceComponent,
+  ],
   templateUrl: './locations-page.html',
   styleUrl: './locations-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,27 +15,37 @@ import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/nl';
 import { take } from 'rxjs';
 import { TideLocation } from '../../services/location-records';
+import { TideMonths } from '../../services/tide-months';
 import { TidesService } from '../../services/tides-service';
 import { CardFocus } from '../../ui/map/card-focus';
 import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
 import { CapitilizeFirstLetterPipe } from './capitilize-first-letter';
+import { TideDayComponent } from './tide-day';
 import { canStepForward, TideDays } from './tide-days';
 
 /** The tides tab: the stations on the map, and a day table for the one tapped. */
 @Component({
   selector: 'kelmora-tides',
-  imports: [TranslatePipe, CapitilizeFirstLetterPipe, MapComponent, MapPointListComponent],
+  imports: [
+    TranslatePipe,
+    CapitilizeFirstLetterPipe,
+    MapComponent,
+    MapPointListComponent,
+    TideDayComponent,
+  ],
   templateUrl: './tides-page.html',
   styleUrl: './tides-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TidesPageComponent {
   private readonly tidesService = inject(TidesService);
+  private readonly tideMonths = inject(TideMonths);
   private readonly injector = inject(Injector);
 
-  protected readonly days = new TideDays(dayjs(), (request) => this.tidesService.getTides(request));
+  // Months come through the shared cache: one the spots tab loaded is not asked for again.
+  protected readonly days = new TideDays(dayjs(), (request) => this.tideMonths.getMonth(request));
   protected readonly dateText = computed(() =>
     this.days.selectedDate().locale('nl').format('dddd D MMMM YYYY'),
   );

@@ -1,0 +1,65 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { finalize, Observable, of, share, shareReplay, tap } from 'rxjs';
+import { ApiList } from './api-envelopes';
+import { Tide, TideLocation, TidesRequest } from './location-records';
+import { TidesService } from './tides-service';
+
+/** Enough for a year of browsing back and forth at two stations. */
+const KEPT_MONTHS = 24;
+
+const keyOf = ({ location, year, month }: TidesRequest) => `${location}|${year}|${month}`;
+
+/**
+ * The tide months loaded so far, shared by the pages for as long as the app runs: predicted
+ * tides do not change, so a month is asked for once. A failed or broken answer is not kept,
+ * and two callers asking at once share one request.
+ */
+@Injectable({ providedIn: 'root' })
+export class TideMonths {
+  private readonly tidesService = inject(TidesService);
+  private readonly months = signal<ReadonlyMap<string, Tide[]>>(new Map());
+  private readonly pending = new Map<string, Observable<ApiList<Tide>>>();
+  private stations?: Observable<ApiList<TideLocation>>;
+
+  /** The month's entries, from memory when loaded before. */
+  getMonth(request: TidesRequest): Observable<ApiList<Tide>> {
+    const key = keyOf(request);
+    const loaded = this.months().get(key);
+    if (loaded) return of({ data: loaded, count: loaded.length, message: '', status: 200 });
+    let answer = this.pending.get(key);
+    if (!answer) {
+      answer = this.tidesService.getTides(request).pipe(
+        tap((reply) => {
+          if (Array.isArray(reply?.data)) this.keep(key, reply.data);
+        }),
+        finalize(() => this.pending.delete(key)),
+        share(),
+      );
+      this.pending.set(key, answer);
+    }
+    return answer;
+  }
+
+  /** A month already loaded, without asking for it; read in a reactive context it follows loads. */
+  loaded(request: TidesRequest): Tide[] | undefined {
+    return this.months().get(keyOf(request));
+  }
+
+  /** The station list, asked for once; a failed answer is asked for again next time. */
+  getStations(): Observable<ApiList<TideLocation>> {
+    this.stations ??= this.tidesService
+      .getTidesLocations()
+      .pipe(tap({ error: () => (this.stations = undefined) }), shareReplay(1));
+    return this.stations;
+  }
+
+  private keep(key: string, tides: Tide[]): void {
+    this.months.update((months) => {
+      const next = new Map(months);
+      next.delete(key);
+      next.set(key, tides);
+      while (next.size > KEPT_MONTHS) next.delete(next.keys().next().value!);
+      return next;
+    });
+  }
+}
