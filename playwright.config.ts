@@ -14,9 +14,8 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  // One retry in CI, so a test that fails only under load does not block a landing; the run
-  // still reports it as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a test that fails only sometimes must be seen and mended.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   projects: [

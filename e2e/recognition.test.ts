@@ -23,6 +23,21 @@ async function openQuestions(page: Page) {
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Herkennen' });
 const summary = (page: Page) => sheet(page).locator('.summary');
 const cards = (page: Page) => page.locator('ui-bird-recognition-questions ui-bird-gender-square');
+const count = (page: Page) => page.locator('ui-bird-recognition-questions .count');
+
+/**
+ * Runs `act`, which sends one list request, and waits until the page shows that answer's
+ * total (not the loading text, not the total before it). Returns the total.
+ */
+async function answered(page: Page, act: () => Promise<void>): Promise<number> {
+  const response = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(wizard));
+  await act();
+  const total = Number((await response).headers()['total-items']);
+  const text = `${total} ${total === 1 ? 'soort' : 'soorten'} gevonden`;
+  await expect(count(page)).toHaveText(text);
+  await expect(summary(page)).toHaveText(text);
+  return total;
+}
 
 test.describe('the recognition tab', () => {
   test('as configured: the title and only "Via vragen", and on the cards no "Deze is het"', async ({
@@ -86,13 +101,14 @@ test.describe('the recognition tab', () => {
     await expect(sheet(page).getByRole('heading', { level: 3 })).toHaveText(
       'Wat zijn de hoofdkleuren van de vogel?',
     );
-    await sheet(page).getByRole('checkbox', { name: 'rood' }).check();
-    await expect(summary(page)).not.toHaveText(/42 soorten/);
-    await sheet(page).getByRole('checkbox', { name: 'zwart' }).check();
-    await expect(summary(page)).not.toHaveText(/Resultaten/);
-    await sheet(page).getByRole('checkbox', { name: 'rood' }).uncheck();
-    await sheet(page).getByRole('checkbox', { name: 'zwart' }).uncheck();
-    await expect.poll(() => queries.length).toBe(6);
+    for (const [name, ticked] of [
+      ['rood', true],
+      ['zwart', true],
+      ['rood', false],
+      ['zwart', false],
+    ] as const) {
+      await answered(page, () => sheet(page).getByRole('checkbox', { name }).setChecked(ticked));
+    }
     expect(queries).toEqual([
       'offset=0&limit=20&category=22',
       'offset=0&limit=20&category=22&size=3',
@@ -104,15 +120,12 @@ test.describe('the recognition tab', () => {
     await expect(summary(page)).toHaveText(/42 soorten gevonden/);
 
     await sheet(page).getByRole('button', { name: 'Volgende' }).click();
-    await sheet(page).getByText('Steltloper').click();
+    await answered(page, () => sheet(page).getByText('Steltloper').click());
     await sheet(page).getByRole('button', { name: 'Volgende' }).click();
-    await sheet(page).getByText('Lang en dun', { exact: true }).click();
-    await expect
-      .poll(() => queries.at(-1))
-      .toBe('offset=0&limit=20&category=22&size=3&silhouette=2&beak=1');
-    const count = page.locator('ui-bird-recognition-questions .count');
-    await expect(count).toHaveText(/^\s*\d+ soorte?n? gevonden\s*$/);
-    const shown = Number((await count.textContent())!.match(/\d+/)![0]);
+    const shown = await answered(page, () =>
+      sheet(page).getByText('Lang en dun', { exact: true }).click(),
+    );
+    expect(queries.at(-1)).toBe('offset=0&limit=20&category=22&size=3&silhouette=2&beak=1');
     await expect(cards(page)).toHaveCount(Math.min(shown, 20));
 
     await sheet(page).getByRole('button', { name: 'Afronden' }).click();
@@ -137,10 +150,9 @@ test.describe('the recognition tab', () => {
     await sheet(page).getByRole('button', { name: 'Volgende' }).focus();
     await page.keyboard.press('Enter');
     await sheet(page).getByRole('checkbox', { name: 'wit' }).focus();
-    await page.keyboard.press('Space');
+    await answered(page, () => page.keyboard.press('Space'));
     await expect(sheet(page).getByRole('checkbox', { name: 'wit' })).toBeChecked();
-    await expect.poll(() => queries.at(-1)).toBe('offset=0&limit=20&category=22&size=2&color=2');
-    await expect(summary(page)).not.toHaveText(/Resultaten/);
+    expect(queries.at(-1)).toBe('offset=0&limit=20&category=22&size=2&color=2');
     await expectAccessible(page);
   });
 

@@ -39,6 +39,9 @@ test.describe('the app shell', () => {
   for (const [path, active] of [
     ['/', 'Vogelgids'],
     ['/getijden', 'Getijden'],
+    // A shared link's query decides no tab.
+    ['/?fbclid=abc', 'Vogelgids'],
+    ['/getijden?x=1#nu', 'Getijden'],
   ]) {
     test(`on ${path} only ${active} is active`, async ({ page }) => {
       await page.goto(path);
@@ -48,11 +51,19 @@ test.describe('the app shell', () => {
     });
   }
 
-  test('an unknown address ends on the bird guide', async ({ page }) => {
-    await page.goto('/nergens');
-    await expect(page).toHaveURL(/\/$/);
-    await expect(page.locator('kelmora-almanac')).toHaveCount(1);
-  });
+  for (const path of ['/nergens', '/nergens?x=1#y']) {
+    test(`an unknown address (${path}) ends on the bird guide at "/"`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.locator('kelmora-almanac')).toHaveCount(1);
+      await expect
+        .poll(() => {
+          const url = new URL(page.url());
+          return url.pathname + url.search + url.hash;
+        })
+        .toBe('/');
+      await expect(page.locator('ui-tabbar a[aria-current="page"]')).toHaveText('Vogelgids');
+    });
+  }
 
   test('a tab navigates to its page', async ({ page }) => {
     await page.goto('/');

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { jumpTo, openMapTab, servicesOrigin, tap } from './map-helpers';
+import { idle, jumpTo, openMapTab, pixelOf, servicesOrigin, tap } from './map-helpers';
 
 interface Tide {
   date: string;
@@ -246,5 +246,47 @@ test.describe('the tides tab', () => {
     await openStation(page, 'Harlingen');
     await expect(date(page)).toHaveText('Maandag 3 juni 2024');
     await expectRows(page, onDay(june, '2024-06-03'));
+  });
+
+  test('a station chosen from the list takes the marker from the one tapped before', async ({
+    page,
+  }) => {
+    await open(page);
+    const harlingen = { latitude: 53.1756, longitude: 5.4094 };
+    const holwerd = { latitude: 53.3972, longitude: 5.8797 };
+    await jumpTo(page, harlingen, 9);
+    await tap(page, harlingen);
+    await expect(card(page).getByRole('heading')).toHaveText('Harlingen');
+    await openStation(page, 'Holwerd');
+    await idle(page);
+    const marker = page.locator('#mapbox .selected-marker');
+    await expect(marker).toHaveCount(1);
+    const box = (await marker.boundingBox())!;
+    const at = await pixelOf(page, holwerd);
+    expect(box.x + box.width / 2).toBeCloseTo(at.x, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(at.y, 0);
+  });
+
+  test('on a phone held sideways the card stays in the map area and scrolls inside', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await open(page);
+    await openStation(page, 'Harlingen');
+    const area = (await page.locator('kelmora-tides').boundingBox())!;
+    const box = (await card(page).boundingBox())!;
+    const close = card(page).getByRole('button', { name: 'Sluiten' });
+    const closeBox = (await close.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(area.y);
+    expect(Math.round(area.y + area.height - (box.y + box.height))).toBe(64);
+    expect(closeBox.y).toBeGreaterThanOrEqual(area.y);
+    // The last row is reached by scrolling the card, and the close button stays where it was.
+    const lastRow = card(page).locator('tbody tr').last();
+    await lastRow.scrollIntoViewIfNeeded();
+    await expect(lastRow).toBeInViewport();
+    expect(await close.boundingBox()).toEqual(closeBox);
+    expect((await card(page).boundingBox())!.y).toBe(box.y);
+    await close.click();
+    await expect(card(page)).toHaveCount(0);
   });
 });

@@ -341,3 +341,162 @@ test.describe('the recognition container with every switch on', () => {
     expect(lines).toHaveLength(1);
   });
 });
+
+test.describe('the image cropper', () => {
+  const area = (page: Page) => page.locator('ui-image-cropper .area');
+  const transform = (page: Page) =>
+    page.locator('ui-image-cropper img.picture').evaluate((img) => img.style.transform);
+
+  test('a double press on "Klaar" sends one analysis, and its result stays', async ({ page }) => {
+    await choosePhoto(page);
+    let calls = 0;
+    await page.route(analysis, async (route) => {
+      // A second analysis would fail and take the first one's result away.
+      if (calls++ > 0) return route.fulfill({ status: 503, body: 'bezet' });
+      await route.continue();
+    });
+    // Both presses in one task: the second comes while the cut-out is still being made.
+    await klaar(page).evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(photoCards(page).first()).toBeVisible();
+    await expect(klaar(page)).toHaveCount(0);
+    expect(calls).toBe(1);
+  });
+
+  test('an SVG picture is cut out like a photo', async ({ page }) => {
+    await page.goto('/herkenning');
+    await expect(page.locator('[data-splashscreen]')).toHaveCount(0);
+    await page.getByLabel('Via foto').setInputFiles({
+      name: 'vogel.svg',
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600">' +
+          '<rect width="800" height="600" fill="#fff"/><rect width="400" height="600"/></svg>',
+      ),
+    });
+    await expect(page.locator('ui-image-cropper img.picture.measured')).toBeVisible();
+    const upload = page.waitForRequest(analysis);
+    await page.route(analysis, (route) => route.fulfill({ json: { data: { birds: [] } } }));
+    await klaar(page).click();
+    const request = await upload;
+    const [part] = multipartParts(request.headers()['content-type'], request.postDataBuffer()!);
+    const cut = jpeg.decode(part.body, { useTArray: true });
+    expect([cut.width, cut.height]).toEqual([1000, 1000]);
+    // Centred, the frame shows columns 100 to 700: black up to the middle.
+    const red = (x: number) => cut.data[(500 * 1000 + x) * 4];
+    expect(red(400)).toBeLessThan(60);
+    expect(red(600)).toBeGreaterThan(200);
+  });
+
+  test('a file that is no picture says so, and "Klaar" stays disabled', async ({ page }) => {
+    await page.goto('/herkenning');
+    await expect(page.locator('[data-splashscreen]')).toHaveCount(0);
+    await page.getByLabel('Via foto').setInputFiles({
+      name: 'vogel.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('geen foto'),
+    });
+    await expect(page.getByRole('alert')).toHaveText(
+      'Deze foto kan niet gebruikt worden. Kies een andere foto.',
+    );
+    await expect(klaar(page)).toBeDisabled();
+  });
+
+  test.describe('in a short window', () => {
+    test.use({ viewport: { width: 800, height: 420 } });
+
+    test('after the page has scrolled, the wheel zooms about the pointer', async ({ page }) => {
+      await choosePhoto(page);
+      const before = (await area(page).boundingBox())!;
+      await area(page).evaluate((element) => {
+        const scrolls = (e: HTMLElement) =>
+          /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight;
+        let scroller = element.parentElement;
+        while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+        scroller?.scrollBy(0, 80);
+      });
+      const box = (await area(page).boundingBox())!;
+      expect(before.y - box.y).toBeGreaterThan(40);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, -100);
+      await expect.poll(() => transform(page)).toBe('translate(0px, 0px) scale(1.5)');
+    });
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a second finger while a move waits for its frame keeps that move and does not jump', async ({
+      page,
+    }) => {
+      await choosePhoto(page);
+      const box = (await area(page).boundingBox())!;
+      const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+      await area(page).evaluate(
+        (element, [x, y]) => {
+          const touch = (identifier: number, clientX: number) =>
+            new Touch({ identifier, target: element, clientX, clientY: y });
+          const send = (type: string, touches: Touch[]) =>
+            element.dispatchEvent(
+              new TouchEvent(type, { touches, bubbles: true, cancelable: true }),
+            );
+          // All in one task, so no frame comes between the move and the second finger.
+          send('touchstart', [touch(0, x)]);
+          send('touchmove', [touch(0, x + 30)]);
+          send('touchstart', [touch(0, x + 30), touch(1, x + 230)]);
+        },
+        [cx, cy],
+      );
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await expect.poll(() => transform(page)).toBe('translate(30px, 0px) scale(1)');
+    });
+  });
+
+  test('a mouse move with no button held ends a drag whose release the page missed', async ({
+    page,
+  }) => {
+    await choosePhoto(page);
+    const box = (await area(page).boundingBox())!;
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(cx, cy);
+    // A press without its release, as after a context menu.
+    await area(page).evaluate(
+      (element, [clientX, clientY]) =>
+        element.dispatchEvent(
+          new MouseEvent('mousedown', { clientX, clientY, buttons: 1, bubbles: true }),
+        ),
+      [cx, cy],
+    );
+    await page.mouse.move(cx + 60, cy, { steps: 4 });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(await transform(page)).toBe('translate(0px, 0px) scale(1)');
+    // A real drag still works.
+    await page.mouse.down();
+    await page.mouse.move(cx + 30, cy, { steps: 3 });
+    await page.mouse.up();
+    await expect.poll(() => transform(page)).toBe('translate(-30px, 0px) scale(1)');
+  });
+
+  test('keys with Ctrl, Alt or Meta are left to the browser', async ({ page }) => {
+    await choosePhoto(page);
+    const untouched = await area(page).evaluate((element) =>
+      [
+        { key: '+', ctrlKey: true },
+        { key: '-', ctrlKey: true },
+        { key: 'ArrowLeft', altKey: true },
+        { key: 'ArrowRight', metaKey: true },
+      ].map((keys) => {
+        const event = new KeyboardEvent('keydown', { ...keys, bubbles: true, cancelable: true });
+        element.dispatchEvent(event);
+        return !event.defaultPrevented;
+      }),
+    );
+    expect(untouched).toEqual([true, true, true, true]);
+    expect(await transform(page)).toBe('translate(0px, 0px) scale(1)');
+    await area(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => transform(page)).toBe('translate(10px, 0px) scale(1)');
+  });
+});

@@ -1,4 +1,5 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { Router, Routes } from '@angular/router';
 
 /** The start tab's module; also fetched at start-up, before the router asks for it. */
 export const loadAlmanacPageModule = () =>
@@ -25,5 +26,6 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../pages/campaign/campaign-page-module').then((m) => m.CampaignPageModule),
   },
-  { path: '**', redirectTo: '' },
+  // A tree, not a path: an unknown address becomes "/" without its query or fragment.
+  { path: '**', redirectTo: () => inject(Router).createUrlTree(['/']) },
 ];

@@ -133,7 +133,18 @@ describe('answer shapes', () => {
         { date: '2024-05-01', value: '+1,23', tide: 'HW' },
         { date: '2024-05-01', time: '', value: '+1,23', tide: 'HW' },
       ],
-      ['a tide without level', tide, { date: '2024-05-01', time: '12:00' }, undefined],
+      [
+        'a tide without level, shown with an empty one',
+        tide,
+        { date: '2024-05-01', time: '12:00', tide: 'LW' },
+        { date: '2024-05-01', time: '12:00', value: '', tide: 'LW' },
+      ],
+      [
+        'a tide whose level is no number',
+        tide,
+        { date: '2024-05-01', time: '12:00', value: null },
+        { date: '2024-05-01', time: '12:00', value: '' },
+      ],
       [
         'a campaign block that keeps its place',
         contentItem,

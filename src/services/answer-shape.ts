@@ -173,10 +173,11 @@ export const birdSpot = recordOf<BirdSpot>({
 const level: Guard<string | number> = (value) =>
   typeof value === 'string' ? value : finite(value);
 
+/** A high or low water without its level still happened: it shows with an empty level. */
 export const tide = recordOf<Tide>({
   date: required(name),
   time: orElse(text, ''),
-  value: required(level),
+  value: orElse(level, ''),
   tide: text,
 });
 

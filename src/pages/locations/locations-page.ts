@@ -40,6 +40,7 @@ export class LocationsPageComponent {
 
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
   private readonly pointList = viewChild(MapPointListComponent);
+  private readonly map = viewChild.required(MapComponent);
   private readonly focus = new CardFocus(this.card, this.pointList);
 
   constructor() {
@@ -79,6 +80,7 @@ export class LocationsPageComponent {
 
   protected chosenFromList(spot: BirdSpot): void {
     this.openPopup(spot);
+    this.map().selectDataPoint(spot);
     this.focus.openedFromList();
   }
 

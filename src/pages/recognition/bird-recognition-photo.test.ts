@@ -73,6 +73,18 @@ describe('BirdRecognitionPhotoComponent', () => {
     expect(cropper()).toBeNull();
   });
 
+  it('a second cut-out while the analysis runs sends nothing and changes nothing', async () => {
+    await send();
+    await send();
+    http.expectOne(url).flush({ data: { birds: candidates } });
+    await fixture.whenStable();
+    expect(events.filter(([name]) => name === 'isLoading')).toEqual([
+      ['isLoading', true],
+      ['isLoading', false],
+    ]);
+    expect(cropper()).toBeNull();
+  });
+
   it('after a failed analysis the cropper stays with "Klaar" enabled again', async () => {
     await send();
     http.expectOne(url).flush('', { status: 500, statusText: 'Server Error' });

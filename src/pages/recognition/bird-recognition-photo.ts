@@ -45,6 +45,8 @@ export class BirdRecognitionPhotoComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   confirmCutout(image: Blob): void {
+    // One analysis at a time: a second answer would overwrite the first one's outcome.
+    if (this._isLoading()) return;
     this.setLoading(true);
     this.analysis
       .getBirdAnalysis(image)

@@ -56,6 +56,7 @@ export class TidesPageComponent {
   private readonly previousDay = viewChild<ElementRef<HTMLButtonElement>>('previousDay');
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
   private readonly pointList = viewChild(MapPointListComponent);
+  private readonly map = viewChild.required(MapComponent);
   private readonly focus = new CardFocus(this.card, this.pointList);
 
   constructor() {
@@ -86,6 +87,7 @@ export class TidesPageComponent {
 
   protected chosenFromList(station: TideLocation): void {
     this.days.openPopup(station);
+    this.map().selectDataPoint(station);
     this.focus.openedFromList();
   }
 

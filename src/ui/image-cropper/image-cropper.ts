@@ -92,6 +92,11 @@ export class ImageCropperComponent {
   /** The framed part as last computed; "Klaar" cuts this out. */
   cropCoordinates?: CropCoordinates;
 
+  /** A cut-out is being made: "Klaar" waits for it, so one press gives one cut-out. */
+  protected readonly isCutting = signal(false);
+  /** The picture can be neither shown nor cut out: the user is told to choose another. */
+  protected readonly isUnusable = signal(false);
+
   private containerRect?: Rect;
   private dragStartPosition: Point = { x: 0, y: 0 };
   private dragStartCrop: Point = { x: 0, y: 0 };
@@ -150,19 +155,28 @@ export class ImageCropperComponent {
   cropImage(): void {
     const file = this.file();
     const coordinates = this.cropCoordinates;
-    if (this.isDisabled() || !this.image() || !file || !coordinates) return;
-    renderCutOut(file, coordinates.pixels).then(
+    const image = this.image();
+    if (this.isDisabled() || this.isCutting() || !image || !file || !coordinates) return;
+    this.isCutting.set(true);
+    renderCutOut(file, image, coordinates.pixels).then(
       (cutOut) => {
+        this.isCutting.set(false);
         if (!this.destroyed) this.croppedImg.emit(cutOut);
       },
-      // A file that decodes for display but not for drawing gives no cut-out, silently.
-      () => undefined,
+      () => {
+        this.isCutting.set(false);
+        this.isUnusable.set(true);
+      },
     );
   }
 
   protected onImageLoaded(): void {
-    this.computeSizes();
+    if (!this.computeSizes()) this.isUnusable.set(true);
     this.emitCropData();
+  }
+
+  protected onImageError(): void {
+    this.isUnusable.set(true);
   }
 
   private onResize(): void {
@@ -207,6 +221,13 @@ export class ImageCropperComponent {
     return restrictPosition(crop, this.imageSize(), this.cropperSize(), this.scale());
   }
 
+  /** The area's place on screen, taken afresh as each gesture starts: the page may have scrolled. */
+  private measureArea(): void {
+    if (!this.containerRect) return;
+    const { left, top, width, height } = this.area().nativeElement.getBoundingClientRect();
+    this.containerRect = { left, top, width, height };
+  }
+
   private dragStart(point: Point): void {
     this.isMoving = true;
     this.dragStartPosition = point;
@@ -249,6 +270,8 @@ export class ImageCropperComponent {
   }
 
   private pinchStart(touches: TouchList): void {
+    // A one-finger move still waiting for its frame belongs to the drag before the pinch.
+    this.frames.flush();
     const [a, b] = [pointOf(touches[0]), pointOf(touches[1])];
     this.lastPinchDistance = distanceBetween(a, b);
     this.dragStart(midpoint(a, b));
@@ -277,7 +300,9 @@ export class ImageCropperComponent {
   };
 
   private readonly onMouseMove = (e: MouseEvent) => {
-    if (this.isMoving) this.dragTo(pointOf(e));
+    // No button held: the release happened where the page could not see it (a context menu).
+    if (e.buttons === 0) this.onMouseUp();
+    else if (this.isMoving) this.dragTo(pointOf(e));
   };
 
   private readonly onMouseUp = () => {
@@ -292,6 +317,7 @@ export class ImageCropperComponent {
 
   private readonly onTouchStart = (e: TouchEvent) => {
     e.preventDefault();
+    this.measureArea();
     this.isMoving = true;
     if (e.touches.length === 2) this.pinchStart(e.touches);
     else if (e.touches.length === 1) this.dragStart(pointOf(e.touches[0]));
@@ -309,6 +335,7 @@ export class ImageCropperComponent {
   private readonly onWheel = (e: WheelEvent) => {
     e.preventDefault();
     if (!this.containerRect) return;
+    this.measureArea();
     this.zoomTo(wheelZoom(this.scale(), e.deltaY, this.zoomSpeed()), pointOf(e));
     // "Klaar" cuts out what is on screen, also right after zooming.
     this.emitCropData();
@@ -316,6 +343,8 @@ export class ImageCropperComponent {
 
   /** Arrow keys move the picture, + and − zoom about the frame's centre. */
   private readonly onKeyDown = (e: KeyboardEvent) => {
+    // Browser zoom, history and the like stay the browser's.
+    if (e.ctrlKey || e.altKey || e.metaKey) return;
     if (!this.containerRect || this.isMoving) return;
     const step = e.shiftKey ? KEY_STEP * 5 : KEY_STEP;
     const moves: Record<string, Point> = {
@@ -332,6 +361,7 @@ export class ImageCropperComponent {
       const next = { x: this.position().x + move.x, y: this.position().y + move.y };
       this.position.set(this.restrictPosition() ? this.limited(next) : next);
     } else {
+      this.measureArea();
       const { left, top, width, height } = this.containerRect;
       const centre = { x: left + width / 2, y: top + height / 2 };
       this.zoomTo(this.scale() + zoomStep * KEY_ZOOM_STEP, centre);

@@ -224,17 +224,38 @@ describe('MapController', () => {
       },
     );
 
-    it('the next tap on a point moves the marker; a tap on the empty map removes it', async () => {
+    it('later taps move the one marker; a tap on the empty map removes it', async () => {
+      const { map, controller, events } = await loaded();
+      for (const spot of [spots[0], spots[1], spots[2], spots[1]]) {
+        map.fire('click', {}, { 'unclustered-point': [pointFeature(spot)] });
+      }
+      expect(markers).toHaveLength(1);
+      expect(markers[0]).toMatchObject({
+        onMap: true,
+        lngLat: [spots[1].longitude, spots[1].latitude],
+      });
+      map.fire('click');
+      expect(markers[0].onMap).toBe(false);
+      expect(controller.selectedMarker).toBeUndefined();
+      map.fire('click', {}, { 'unclustered-point': [pointFeature(spots[0])] });
+      expect(markers).toHaveLength(1);
+      expect(markers[0].onMap).toBe(true);
+      expect(events.filter((e) => e === 'close')).toHaveLength(6);
+      expect(events.filter((e) => e.startsWith('open'))).toHaveLength(5);
+    });
+
+    it('a point chosen elsewhere gets the marker and the flight of a tap, and no events', async () => {
       const { map, controller, events } = await loaded();
       map.fire('click', {}, { 'unclustered-point': [pointFeature(spots[0])] });
-      map.fire('click', {}, { 'unclustered-point': [pointFeature(spots[1])] });
-      expect(markers.map((m) => m.onMap)).toEqual([false, true]);
-      expect(markers[1].options?.element).toBe(markers[0].options?.element);
-      map.fire('click');
-      expect(markers[1].onMap).toBe(false);
-      expect(controller.selectedMarker).toBeUndefined();
-      expect(events.filter((e) => e === 'close')).toHaveLength(3);
-      expect(events.filter((e) => e.startsWith('open'))).toHaveLength(2);
+      map.log.length = 0;
+      controller.selectDataPoint(spots[2]);
+      expect(markers).toHaveLength(1);
+      expect(markers[0]).toMatchObject({
+        onMap: true,
+        lngLat: [spots[2].longitude, spots[2].latitude],
+      });
+      expect(map.log).toEqual(['flyTo {"center":[6.29,53.49],"offset":[0,-150]}']);
+      expect(events).toEqual(['close', `open ${spots[0].latitude},${spots[0].longitude}`]);
     });
 
     it('a cluster closes, removes the marker and eases to its expansion zoom', async () => {

@@ -95,6 +95,9 @@ export class MapController {
   selectedMarkerHTML?: HTMLImageElement;
   selectedMarker?: Marker;
 
+  // Made once and moved: every new marker adds listeners to the element it wraps.
+  private marker?: Marker;
+
   private loaded = false;
   private released = false;
   private readonly subscriptions: Subscription[] = [];
@@ -247,13 +250,28 @@ export class MapController {
       longitude: properties['longitude'],
       latitude: properties['latitude'],
     };
-    const marker = this.selectedMarkerHTML
+    this.placeSelectedMarker(point);
+    openHandler(point);
+    this.flyAbovePopup(point);
+  }
+
+  /** Marks a point chosen outside the map (a list) as a tap would, without reporting it. */
+  selectDataPoint(point: DataPoint): void {
+    if (this.released) return;
+    this.placeSelectedMarker(point);
+    this.flyAbovePopup(point);
+  }
+
+  private placeSelectedMarker(point: DataPoint): void {
+    this.marker ??= this.selectedMarkerHTML
       ? new this.parts.Marker({ element: this.selectedMarkerHTML })
       : new this.parts.Marker();
-    this.selectedMarker = marker
+    this.selectedMarker = this.marker
       .setLngLat([point.longitude, point.latitude])
       .addTo(this.map as MapLibreMap);
-    openHandler(point);
+  }
+
+  private flyAbovePopup(point: DataPoint): void {
     const height = this.map.getContainer().clientHeight;
     this.map.flyTo({ center: [point.longitude, point.latitude], offset: popupOffset(height) });
   }

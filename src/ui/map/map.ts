@@ -96,6 +96,11 @@ export class MapComponent {
     inject(DestroyRef).onDestroy(() => this.release());
   }
 
+  /** Marks a point the user chose outside the map, as a tap on it would; nothing is emitted. */
+  selectDataPoint(point: DataPoint): void {
+    this.controller?.selectDataPoint(point);
+  }
+
   handleOpenPopup(point: DataPoint): void {
     this.openPopup.emit(point);
   }
