@@ -35,12 +35,15 @@ describe('TideMonths', () => {
     expect(months.loaded({ ...request, month: 7 })).toBeUndefined();
   });
 
-  it('keeps no failed or broken answer: the next call asks again', () => {
+  it('keeps no failed or broken answer, nor one without the month: the next call asks again', () => {
     const { months, http } = setup();
     months.getMonth(request).subscribe({ error: () => undefined });
     http.expectOne(url).flush({ error: 'down' }, { status: 503, statusText: 'Unavailable' });
     months.getMonth(request).subscribe({ error: () => undefined });
     http.expectOne(url).flush({ count: 0 });
+    months.getMonth(request).subscribe();
+    const may = [{ ...june[0], date: '2024-05-31T00:00:00' }];
+    http.expectOne(url).flush({ data: may, count: 1, message: '', status: 200 });
     months.getMonth(request).subscribe();
     http.expectOne(url);
     expect(months.loaded(request)).toBeUndefined();

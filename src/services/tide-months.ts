@@ -1,4 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
+import dayjs from 'dayjs/esm';
 import { finalize, Observable, of, share, shareReplay, tap } from 'rxjs';
 import { ApiList } from './api-envelopes';
 import { Tide, TideLocation, TidesRequest } from './location-records';
@@ -7,11 +8,18 @@ import { TidesService } from './tides-service';
 /** Enough for a year of browsing back and forth at two stations. */
 const KEPT_MONTHS = 24;
 
+const inMonthOf =
+  ({ year, month }: TidesRequest) =>
+  (tide: Tide): boolean => {
+    const day = dayjs(tide.date);
+    return day.isValid() && day.year() === year && day.month() + 1 === month;
+  };
+
 const keyOf = ({ location, year, month }: TidesRequest) => `${location}|${year}|${month}`;
 
 /**
  * The tide months loaded so far, shared by the pages for as long as the app runs: predicted
- * tides do not change, so a month is asked for once. A failed or broken answer is not kept,
+ * tides do not change, so a month is asked for once. A failed, broken or empty answer is not kept,
  * and two callers asking at once share one request.
  */
 @Injectable({ providedIn: 'root' })
@@ -30,7 +38,10 @@ export class TideMonths {
     if (!answer) {
       answer = this.tidesService.getTides(request).pipe(
         tap((reply) => {
-          if (Array.isArray(reply?.data)) this.keep(key, reply.data);
+          // Only what belongs to the month is kept; an answer with nothing of it (all records
+          // unreadable, or another month) is asked for again next time.
+          const inMonth = Array.isArray(reply?.data) ? reply.data.filter(inMonthOf(request)) : [];
+          if (inMonth.length > 0) this.keep(key, inMonth);
         }),
         finalize(() => this.pending.delete(key)),
         share(),
