@@ -112,7 +112,7 @@ describe('photo analysis service', () => {
           },
         ],
         400,
-        /could not be decoded/,
+        /no frame header/,
       ],
       [
         'an empty file',

@@ -54,7 +54,7 @@ describe('local services behaviour', () => {
     it.each<[string, string | object | undefined, string | undefined, number, RegExp]>([
       ['a body that is not JSON', '{location: 1', undefined, 400, /JSON/],
       ['an empty JSON body', '', undefined, 400, /empty/i],
-      ['no body at all', undefined, undefined, 400, /JSON object/],
+      ['no body at all', undefined, undefined, 415, /JSON body/],
       ['a JSON array', '[1, 2027, 1]', undefined, 400, /JSON object/],
       ['a missing month', { location: 1, year: 2027 }, undefined, 400, /"month" is missing/],
       ['a month of 13', { location: 1, year: 2027, month: 13 }, undefined, 400, /between 1 and 12/],
@@ -72,7 +72,13 @@ describe('local services behaviour', () => {
         404,
         /no tide station/,
       ],
-      ['plain text that is not JSON', 'hallo', 'text/plain', 400, /not JSON/],
+      [
+        'JSON sent as plain text',
+        '{"location":1,"year":2027,"month":1}',
+        'text/plain',
+        415,
+        /JSON body/,
+      ],
       ['an unsupported content type', '<x/>', 'application/xml', 415, /unsupported media type/i],
     ])(
       'answers a tides request with %s with a JSON error',

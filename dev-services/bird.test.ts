@@ -63,7 +63,7 @@ describe('bird service', () => {
       expect(body.data[0]).toEqual({
         id: SPECIES[0]!.id,
         name: SPECIES[0]!.name,
-        image: `http://localhost:80/media/photos/${SPECIES[0]!.id}.svg`,
+        image: `http://localhost:4300/media/photos/${SPECIES[0]!.id}.svg`,
       });
       expect(typeof body.message).toBe('string');
       expect(typeof body.status).toBe('number');
@@ -147,26 +147,26 @@ describe('bird service', () => {
         expect(bird, field).toHaveProperty(field);
       }
       expect(bird).toMatchObject({ id: 114, name: 'Eider', dimorphism: true });
-      expect(bird.videoplaylist).toBe('http://localhost:80/media/video/eider/index.m3u8');
+      expect(bird.videoplaylist).toBe('http://localhost:4300/media/video/eider/index.m3u8');
       expect(Object.keys(bird.sovondata)).toEqual(['nesting', 'nonnesting', 'migrants']);
       expect(bird.drawings[0]).toMatchObject({ form: 'Mannetje', plumage: 'Broedkleed' });
       expect(bird.drawings.at(-1)).toEqual({
         form: 'Juveniel',
-        image: 'http://localhost:80/media/drawings/114/juvenile.svg',
+        image: 'http://localhost:4300/media/drawings/114/juvenile.svg',
       });
       for (const similar of bird.similarto) {
         expect(SPECIES_BY_ID.get(similar.id)?.name).toBe(similar.name);
       }
     });
 
-    it('builds every address from the request origin', async () => {
+    it('builds every address from the configured origin, whatever the Host header says', async () => {
       const response = await app.inject({
         url: '/bird/v1/birds/136',
-        headers: { host: '127.0.0.1:4999' },
+        headers: { host: 'evil.example' },
       });
       const text = response.body;
-      expect(text).toContain('http://127.0.0.1:4999/media/');
-      expect(text).not.toContain('localhost');
+      expect(text).toContain('http://localhost:4300/media/');
+      expect(text).not.toContain('evil.example');
     });
 
     it.each([
@@ -269,7 +269,7 @@ describe('bird service', () => {
       expect(r.body.data[0]).toMatchObject({
         id: SPECIES[0]!.id,
         dimorphism: false,
-        drawingmale: `http://localhost:80/media/drawings/${SPECIES[0]!.id}/male.svg`,
+        drawingmale: `http://localhost:4300/media/drawings/${SPECIES[0]!.id}/male.svg`,
       });
     });
 

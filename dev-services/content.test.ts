@@ -13,7 +13,7 @@ describe('content service and media', () => {
       expect(data[3].title).toMatch(/<strong>/);
       expect(data.some((item: { content: string }) => item.content.includes('<ol>'))).toBe(true);
       for (const item of data)
-        expect(item.image).toMatch(/^http:\/\/localhost:80\/images\/.+[?&]w=640&h=480/);
+        expect(item.image).toMatch(/^http:\/\/localhost:4300\/images\/.+[?&]w=640&h=480/);
     });
 
     it.each(['/content/v1/introtour?source=xx', '/content/v1/introtour'])(

@@ -64,7 +64,7 @@ describe('location service', () => {
       );
       expect(new Set(points).size).toBe(points.length - 1);
       const logo = data.find(has('organization_logo')).organization_logo;
-      expect(logo).toMatch(/^http:\/\/localhost:80\/media\/logos\/.+\.svg$/);
+      expect(logo).toMatch(/^http:\/\/localhost:4300\/media\/logos\/.+\.svg$/);
       expect((await app.inject({ url: new URL(logo).pathname })).headers['content-type']).toMatch(
         /^image\/svg\+xml/,
       );

@@ -3,7 +3,13 @@
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { AnalysisPool, type PoolOptions } from './lib/analysis-pool';
 import { knobsHook } from './lib/knobs';
 import { analysisRoutes, MAX_UPLOAD_BYTES } from './routes/analysis';
 import { birdRoutes } from './routes/bird';
@@ -19,13 +25,29 @@ export interface ServerOptions {
   /** the random source of the knobs (tests make it predictable) */
   random?: () => number;
   logger?: boolean;
+  /** the origin that every address in the data is built from */
+  origin?: string;
+  /** size of the photo analysis' worker pool and its queue */
+  analysis?: PoolOptions;
 }
+
+export const DEFAULT_ORIGIN = 'http://localhost:4300';
 
 /** Any local development origin of the app: http://localhost:<port> or http://127.0.0.1:<port>. */
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false });
+  const origin = (options.origin ?? DEFAULT_ORIGIN).replace(/\/+$/, '');
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // The router's own refusals (an id past the length limit, a broken escape) speak our shape too.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      void reply.code(status).send({ error: error.message });
+    },
+  });
+  const pool = new AnalysisPool(options.analysis);
+  app.addHook('onClose', () => pool.close());
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
@@ -42,7 +64,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500 && status !== 503) {
-      request.log.error(error);
+      // The stack stays on the server; the client learns only that it was not its fault.
+      console.error(`local services: ${request.method} ${request.url} failed:`, error);
       return reply.code(500).send({ error: 'internal error of the local services' });
     }
     return reply.code(status).send({ error: error.message });
@@ -60,10 +83,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   );
   app.register(async (services) => {
     services.addHook('onRequest', knobs);
-    services.register(birdRoutes, { prefix: '/bird/v1' });
-    services.register(analysisRoutes, { prefix: '/analysis' });
-    services.register(locationRoutes, { prefix: '/location/v1' });
-    services.register(contentRoutes, { prefix: '/content/v1' });
+    services.register(birdRoutes, { prefix: '/bird/v1', origin });
+    services.register(analysisRoutes, { prefix: '/analysis', origin, pool });
+    services.register(locationRoutes, { prefix: '/location/v1', origin });
+    services.register(contentRoutes, { prefix: '/content/v1', origin });
   });
   app.register(imageRoutes, { prefix: '/images' });
   app.register(mediaRoutes, { prefix: '/media' });

@@ -26,7 +26,6 @@ const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Zoek een 
 const loadingText = (page: Page) => page.getByText('Resultaten worden geladen...');
 const emptyText = (page: Page) => page.getByText('Geen vogels gevonden');
 const toEnd = (page: Page) => page.locator('.end-of-list').scrollIntoViewIfNeeded();
-const toTop = (page: Page) => page.locator('#find-bird').scrollIntoViewIfNeeded();
 
 test.describe('the bird guide', () => {
   test('asks for page 0 of category 22 with an empty keyword, while the splash is still up', async ({
@@ -122,17 +121,33 @@ test.describe('the bird guide', () => {
   });
 
   test.describe('failures and late answers', () => {
-    test('a failed first page shows the empty text and no message', async ({ page }) => {
+    test('a failed first page says so, not "no birds", and comes through "Opnieuw proberen"', async ({
+      page,
+    }) => {
+      let fail = true;
       await page.route(`${services}${listPath}?*`, (route) =>
-        route.fulfill({ status: 500, json: { error: 'kapot' } }),
+        fail ? route.fulfill({ status: 500, json: { error: 'kapot' } }) : route.continue(),
       );
       await page.goto('/');
-      await expect(emptyText(page)).toBeVisible();
+      const failure = page.locator('ui-request-failure');
+      await expect(failure.getByRole('status')).toHaveText('De vogels konden niet worden geladen.');
+      await expect(emptyText(page)).toHaveCount(0);
       await expect(squares(page)).toHaveCount(0);
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      fail = false;
+      await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+      await expect(squares(page)).toHaveText(await namesFromService(''));
+      await expect(failure).toHaveCount(0);
     });
 
-    test('a failed further page keeps the list and is asked for again when the end comes back into view', async ({
+    test('a search without results still says "Geen vogels gevonden"', async ({ page }) => {
+      await page.goto('/');
+      await expect(squares(page)).toHaveCount(20);
+      await searchBox(page).fill('qqqq');
+      await expect(emptyText(page)).toBeVisible();
+      await expect(page.locator('ui-request-failure')).toHaveCount(0);
+    });
+
+    test('a failed further page keeps the cards and asks for that page again through "Opnieuw proberen"', async ({
       page,
     }) => {
       let failures = 0;
@@ -145,34 +160,52 @@ test.describe('the bird guide', () => {
       await page.goto('/');
       await expect(squares(page)).toHaveCount(20);
       await toEnd(page);
-      await expect.poll(() => failures).toBe(1);
+      const failure = page.locator('ui-request-failure');
+      await expect(failure.getByRole('status')).toHaveText(
+        'Meer vogels konden niet worden geladen.',
+      );
       await expect(loadingText(page)).toHaveCount(0);
       await expect(squares(page)).toHaveCount(20);
 
-      await toTop(page);
-      await toEnd(page);
+      await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
       await expect(squares(page)).toHaveCount(40);
+      await expect(failure).toHaveCount(0);
       expect(queries.map((q) => q.get('offset'))).toEqual(['0', '1', '1']);
     });
 
-    test('a slow older search does not overwrite a newer one', async ({ page }) => {
+    test('offline, the message says there is no connection, and the list comes by itself when it returns', async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/');
+      await expect(squares(page)).toHaveCount(20);
+      await context.setOffline(true);
+      await searchBox(page).fill('rood');
+      const failure = page.locator('ui-request-failure');
+      await expect(failure.getByRole('status')).toContainText('Er is geen verbinding');
+      await context.setOffline(false);
+      await expect(squares(page)).toHaveText(await namesFromService('rood'));
+      await expect(failure).toHaveCount(0);
+    });
+
+    test('a slow older search is cancelled by a newer one', async ({ page }) => {
+      const cancelled: string[] = [];
+      page.on('requestfailed', (r) => {
+        if (isList(r.url())) cancelled.push(new URL(r.url()).searchParams.get('keyword')!);
+      });
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
       await page.route(`${services}${listPath}?*`, async (route) => {
-        if (new URL(route.request().url()).searchParams.get('keyword') === 'ro') {
-          await new Promise((resolve) => setTimeout(resolve, 1500));
-        }
-        await route.continue();
+        if (new URL(route.request().url()).searchParams.get('keyword') === 'ro') await released;
+        await route.continue().catch(() => undefined);
       });
       await page.goto('/');
       await expect(squares(page)).toHaveCount(20);
-      const slow = page.waitForResponse(
-        (r) => isList(r.url()) && new URL(r.url()).searchParams.get('keyword') === 'ro',
-      );
       await searchBox(page).pressSequentially('rood');
       const rood = await namesFromService('rood');
       await expect(squares(page)).toHaveText(rood);
-      await slow;
-      // One more frame for the late answer to have been handled.
-      await page.evaluate(() => new Promise(requestAnimationFrame));
+      await expect.poll(() => cancelled).toContain('ro');
+      release();
       await expect(squares(page)).toHaveText(rood);
       await expect(loadingText(page)).toHaveCount(0);
     });

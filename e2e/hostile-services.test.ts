@@ -52,9 +52,16 @@ const calls: [string, string, (page: Page, shape: string) => Promise<void>][] = 
   [
     'getBirds',
     `${servicesOrigin}/bird/v1/birds?*`,
-    async (page) => {
+    async (page, shape) => {
       await openGuide(page);
-      await expect(page.locator('ui-almanac .status')).toHaveText('Geen vogels gevonden');
+      // Records that all lack what identifies them are dropped: a list of none. The rest failed.
+      if (shape === 'records without id, name or coordinates') {
+        await expect(page.locator('ui-almanac .status')).toHaveText('Geen vogels gevonden');
+      } else {
+        await expect(page.locator('ui-almanac ui-request-failure')).toContainText(
+          'De vogels konden niet worden geladen.',
+        );
+      }
       await page.getByRole('searchbox').fill('Eider');
       await expect(page.locator('ui-almanac .grid ui-bird-square')).toHaveText(['Eider']);
     },
@@ -68,7 +75,9 @@ const calls: [string, string, (page: Page, shape: string) => Promise<void>][] = 
       await square.getByRole('button').click();
       // A record where a list belongs elsewhere is just what this call answers.
       if (shape !== 'an object where the list belongs') {
-        await page.waitForTimeout(300);
+        await expect(page.locator('ui-almanac .record-failure')).toContainText(
+          'Deze vogel kon niet worden geladen.',
+        );
         await expect(page.getByRole('dialog')).toHaveCount(0);
       } else {
         await expect(page.getByRole('dialog').locator('header.head h3')).toHaveText('Eider');
@@ -333,6 +342,9 @@ test.describe('a walk through the tabs with slow and failing services', () => {
         `${tab === '/getijden' ? 'kelmora-tides' : 'kelmora-locations'} section.card`,
       );
       await points.nth(0).press('Enter');
+      // The card takes focus once it is drawn; the second choice comes after that, as a user's would.
+      const first = (await points.nth(0).textContent())?.trim() ?? '';
+      await expect(card.getByRole('heading', { level: 2 })).toHaveText(first);
       await points.nth(1).press('Enter');
       const second = (await points.nth(1).textContent())?.trim() ?? '';
       await expect(card.getByRole('heading', { level: 2 })).toHaveText(second);

@@ -45,6 +45,31 @@ const spots: Spot[] = [
     organization_description: '<p>Werkt in de duinen.</p>',
   },
   {
+    name: 'Den Helder',
+    latitude: 52.96,
+    longitude: 4.76,
+    description: '<p>Havenhoofd.</p>',
+    organization_name: 'Havenvogels',
+    organization_logo: logo,
+  },
+  {
+    name: 'Mokbaai',
+    latitude: 53.0,
+    longitude: 4.76,
+    description: '<p>Baai.</p>',
+    organization_name: 'Baaiwacht',
+    organization_logo: logo,
+    organization_url: 'javascript:alert(1)',
+  },
+  {
+    name: 'Oudeschild',
+    latitude: 53.04,
+    longitude: 4.85,
+    description: '<p>Dijk.</p>',
+    organization_name: 'Dijkgilde',
+    organization_url: ' ',
+  },
+  {
     name: 'Afsluitdijk',
     latitude: 53.072,
     longitude: 5.336,
@@ -100,6 +125,9 @@ test.describe('the bird spots tab', () => {
     await expect(c.getByRole('heading', { level: 3 })).toHaveText('Beheerder');
     const logoLink = c.getByRole('link', { name: 'Stichting Wadwacht' });
     await expect(logoLink).toHaveAttribute('href', 'https://example.org/wadwacht');
+    // The organisation's site opens outside the app.
+    await expect(logoLink).toHaveAttribute('target', '_blank');
+    await expect(logoLink).toHaveAttribute('rel', 'noopener');
     await expect(logoLink.locator('img')).toHaveAttribute('src', logo);
     const box = await logoLink.locator('img').boundingBox();
     expect([box!.width, box!.height]).toEqual([170, 80]);
@@ -108,7 +136,7 @@ test.describe('the bird spots tab', () => {
     await expectAccessible(page, 'kelmora-locations section.card');
   });
 
-  test('an organisation without a logo: the subheading, no link to follow, its description', async ({
+  test('an organisation without a logo: its name as the link, then its description', async ({
     page,
   }) => {
     await serve(page, spots);
@@ -116,14 +144,34 @@ test.describe('the bird spots tab', () => {
     await openFromList(page, 'De Mok');
     const c = card(page);
     await expect(c.getByRole('heading', { level: 3 })).toHaveText('Beheerder');
-    await expect(c.locator('a.organization-link')).toHaveAttribute(
-      'href',
-      'https://example.org/duinwerk',
-    );
-    await expect(c.locator('a.organization-link')).toBeEmpty();
-    await expect(c.getByRole('link')).toHaveCount(0);
+    const link = c.getByRole('link', { name: 'Duinwerk Texel', exact: true });
+    await expect(link).toHaveAttribute('href', 'https://example.org/duinwerk');
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(c.locator('img')).toHaveCount(1);
     await expect(c.getByText('Werkt in de duinen.')).toBeVisible();
   });
+
+  for (const [spot, shows] of [
+    ['Den Helder', 'logo'],
+    ['Mokbaai', 'logo'],
+    ['Oudeschild', 'name'],
+  ] as const) {
+    test(`without a usable address (${spot}) the organisation is no link: its ${shows}`, async ({
+      page,
+    }) => {
+      await serve(page, spots);
+      await openMapTab(page, '/vogelplekken');
+      await openFromList(page, spot);
+      const c = card(page);
+      const name = spots.find((s) => s.name === spot)!.organization_name!;
+      await expect(c.locator('a')).toHaveCount(0);
+      if (shows === 'logo') {
+        await expect(c.getByRole('img', { name })).toHaveAttribute('src', logo);
+      } else {
+        await expect(c.getByText(name, { exact: true })).toBeVisible();
+      }
+    });
+  }
 
   test('without an organisation name: only name, description and close button', async ({
     page,
@@ -229,8 +277,9 @@ test.describe('the bird spots tab', () => {
       ]);
       await openMapTab(page, '/vogelplekken');
       await openFromList(page, 'Balgzand');
-      // An address nobody should follow is left out altogether.
-      await expect(card(page).locator('a.organization-link')).toHaveAttribute('href', '');
+      // An address nobody should follow or load is left out altogether: the name shows as text.
+      await expect(card(page).locator('a.organization-link')).toHaveCount(0);
+      await expect(card(page).getByText('Stichting Wadwacht', { exact: true })).toBeVisible();
       await expectNoScriptEffects(page);
       for (const spot of hostileSpots) {
         await openFromList(page, spot.name);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import {
   idle,
@@ -215,6 +216,40 @@ test.describe('the map view', () => {
     await tap(page, spot);
     await expect(card(page).getByRole('heading', { level: 2 })).toHaveText(spot.name);
   });
+
+  for (const [device, size] of [
+    ['a phone', { width: 390, height: 844 }],
+    ['a desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`on ${device} every map control is a 44 px touch target, closed and open`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto('/vogelplekken');
+      await mapReady(page);
+      const controls = page.locator(
+        '#mapbox :is(.maplibregl-ctrl-group button, .maplibregl-ctrl-attrib-button)',
+      );
+      // Zoom in, zoom out, compass and the attribution toggle.
+      await expect(controls).toHaveCount(4);
+      const sizes = async () =>
+        (await controls.evaluateAll((all) =>
+          all.map((e) => {
+            const r = e.getBoundingClientRect();
+            return Math.min(r.width, r.height);
+          }),
+        )) as number[];
+      expect(Math.min(...(await sizes()))).toBeGreaterThanOrEqual(44);
+      await expectAccessible(page, '#mapbox');
+      // The attribution opens and closes with its toggle; both states are measured.
+      const shown = page.locator('#mapbox .maplibregl-compact-show');
+      const wasShown = await shown.count();
+      await page.locator('#mapbox .maplibregl-ctrl-attrib-button').click();
+      await expect(shown).toHaveCount(1 - wasShown);
+      expect(Math.min(...(await sizes()))).toBeGreaterThanOrEqual(44);
+      await expectAccessible(page, '#mapbox');
+    });
+  }
 
   test('the map has an accessible name', async ({ page }) => {
     await page.goto('/vogelplekken');

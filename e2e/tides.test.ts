@@ -154,23 +154,91 @@ test.describe('the tides tab', () => {
     await expect(card(page)).toHaveCount(0);
   });
 
-  test('a station with an empty day keeps the date, shows the heads, and asks for its month on a step', async ({
+  test('a station with an empty day opens on today, not on the day left before, and says it has no entries', async ({
     page,
   }) => {
     const posts = await open(page);
-    await openStation(page, 'Harlingen');
+    await openStation(page, 'Holwerd');
+    await expect(date(page)).toHaveText('Vrijdag 31 mei 2024');
     await openStation(page, 'Den Oever');
     await expect(date(page)).toHaveText('Maandag 3 juni 2024');
     await expectRows(page, []);
+    await expect(card(page).getByRole('status')).toHaveText('Geen getijden voor deze dag');
     await next(page).click();
     await expectRows(
       page,
       (await month(page.request, 3, 2024, 6)).filter((t) => t.date.startsWith('2024-06-04')),
     );
+    await expect(card(page).locator('.table-status')).toBeEmpty();
     expect(posts.map((p) => p.postDataJSON())).toEqual([{ location: 3, year: 2024, month: 6 }]);
   });
 
-  test('a month that fails changes nothing but the date; the next step tries again', async ({
+  test('a day the month answer holds no entries for says so, under its column heads', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.route('**/location/v1/tides', (route) => {
+      const data = june.filter((t) => !t.date.startsWith('2024-06-04'));
+      return route.fulfill({ json: { data, count: data.length, message: '', status: 200 } });
+    });
+    await openStation(page, 'Harlingen');
+    await next(page).click();
+    await expect(date(page)).toHaveText('Dinsdag 4 juni 2024');
+    await expect(card(page).getByRole('status')).toHaveText('Geen getijden voor deze dag');
+    await expectRows(page, []);
+    await next(page).click();
+    await expectRows(page, onDay(june, '2024-06-05'));
+  });
+
+  test('while a slow month loads, no row is ever shown under a date it does not belong to', async ({
+    page,
+  }) => {
+    await open(page);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/location/v1/tides', async (route) => {
+      await released;
+      await route.fulfill({ json: { data: june, count: june.length, message: '', status: 200 } });
+    });
+    await openStation(page, 'Harlingen');
+    // Every change of the card is written down with the date and the rows it showed then.
+    await page.evaluate(() => {
+      const card = document.querySelector('kelmora-tides section.card')!;
+      const seen: [string, string[]][] = [];
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      const note = () =>
+        seen.push([
+          card.querySelector('.date')?.textContent?.trim() ?? '',
+          [...card.querySelectorAll('tbody tr td:first-child')].map((td) => td.textContent!),
+        ]);
+      note();
+      new MutationObserver(note).observe(card, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    await next(page).click();
+    await expect(date(page)).toHaveText('Dinsdag 4 juni 2024');
+    await expect(card(page).getByRole('status')).toHaveText('Getijden worden geladen...');
+    await expectRows(page, []);
+    release();
+    await expectRows(page, onDay(june, '2024-06-04'));
+    await expect(card(page).locator('.table-status')).toBeEmpty();
+
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: [string, string[]][] }).seen,
+    );
+    const times = (day: string) => onDay(june, day).map((t) => t.time);
+    for (const [shown, rows] of seen) {
+      const day = shown.includes('3 juni') ? '2024-06-03' : '2024-06-04';
+      expect(rows.length === 0 || rows.join() === times(day).join(), `${shown}: ${rows}`).toBe(
+        true,
+      );
+    }
+  });
+
+  test('a month that fails says so in the table and comes through "Opnieuw proberen"', async ({
     page,
   }) => {
     const posts = await open(page);
@@ -181,51 +249,71 @@ test.describe('the tides tab', () => {
     await openStation(page, 'Harlingen');
     await next(page).click();
     await expect(date(page)).toHaveText('Dinsdag 4 juni 2024');
-    await expect.poll(() => posts.length).toBe(1);
-    await expectRows(page, onDay(june, '2024-06-03'));
+    const failure = card(page).locator('ui-request-failure');
+    await expect(failure.getByRole('status')).toHaveText(
+      'De getijden van deze dag konden niet worden geladen.',
+    );
+    await expectRows(page, []);
     fail = false;
-    await next(page).click();
-    await expectRows(page, onDay(june, '2024-06-05'));
-    expect(posts).toHaveLength(2);
+    await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expectRows(page, onDay(june, '2024-06-04'));
+    await expect(failure).toHaveCount(0);
+    expect(posts.map((p) => p.postDataJSON())).toEqual([
+      { location: 5, year: 2024, month: 6 },
+      { location: 5, year: 2024, month: 6 },
+    ]);
+    await expectAccessible(page, 'kelmora-tides section.card');
   });
 
-  test('late month answers are dropped: after another station, and after a newer request', async ({
+  test('a month still on its way is cancelled by another station and by a step back into the cache', async ({
     page,
   }) => {
     const posts = await open(page);
-    const held: (() => Promise<void>)[] = [];
+    const held: (() => void)[] = [];
+    const cancelled: object[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.method() === 'POST') cancelled.push(r.postDataJSON());
+    });
     await page.route('**/location/v1/tides', async (route) => {
       const body = route.request().postDataJSON();
-      await new Promise<void>((resolve) => held.push(async () => resolve()));
+      await new Promise<void>((resolve) => held.push(resolve));
       const data = await month(page.request, body.location, body.year, body.month);
       await route.fulfill({ json: { data, count: data.length, message: '', status: 200 } });
     });
 
     await openStation(page, 'Harlingen');
     await next(page).click();
-    await openStation(page, 'Holwerd');
     await expect.poll(() => held.length).toBe(1);
-    await held[0]();
-    await page.waitForTimeout(300);
+    await openStation(page, 'Holwerd');
     await expect(date(page)).toHaveText('Vrijdag 31 mei 2024');
     await expectRows(page, onDay(may, '2024-05-31'));
 
-    // June 1 asks for June; back on May 31 (not in the empty cache) asks for May.
-    await next(page).click();
+    // May 30 brings May; June 1 asks for June; back on May 31 the cache answers.
     await previous(page).click();
+    await expect.poll(() => held.length).toBe(2);
+    held[1]();
+    await expectRows(page, onDay(may, '2024-05-30'));
+    await next(page).click();
+    await next(page).click();
+    await expect(date(page)).toHaveText('Zaterdag 1 juni 2024');
+    await expect(card(page).getByRole('status')).toHaveText('Getijden worden geladen...');
     await expect.poll(() => held.length).toBe(3);
-    await held[2]();
+    await previous(page).click();
     await expectRows(page, onDay(may, '2024-05-31'));
-    await held[1]();
-    await page.waitForTimeout(300);
-    await expectRows(page, onDay(may, '2024-05-31'));
-    // The cache holds May: the day before needs no request.
+
+    await expect
+      .poll(() => cancelled)
+      .toEqual([
+        { location: 5, year: 2024, month: 6 },
+        { location: 9, year: 2024, month: 6 },
+      ]);
+    for (const release of held) release();
     await previous(page).click();
     await expectRows(page, onDay(may, '2024-05-30'));
     expect(posts.map((p) => p.postDataJSON())).toEqual([
       { location: 5, year: 2024, month: 6 },
-      { location: 9, year: 2024, month: 6 },
       { location: 9, year: 2024, month: 5 },
+      { location: 9, year: 2024, month: 6 },
     ]);
   });
 

@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
 /** An error that becomes a JSON answer `{error}` with its status. */
 export class HttpError extends Error {
   constructor(
@@ -13,10 +11,18 @@ export class HttpError extends Error {
 export const badRequest = (message: string) => new HttpError(400, message);
 export const notFound = (message: string) => new HttpError(404, message);
 
-/** The origin the request came in on, so every address in the data works on any host and port. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/**
+ * What every route plugin is given: the origin its addresses are built from. It comes from the
+ * configuration, never from the request's Host header, which any client can set.
+ */
+export interface RouteOptions {
+  origin: string;
 }
+
+/** A whole number written the one canonical way: no sign but a minus, no leading zeros, no spaces. */
+const CANONICAL_INT = /^(0|-?[1-9]\d*)$/;
+
+export const isCanonicalInt = (text: string) => CANONICAL_INT.test(text);
 
 export type Query = Record<string, string | string[] | undefined>;
 
@@ -37,8 +43,8 @@ export function queryInt(
   options: { fallback?: number; min?: number; max?: number } = {},
 ): number | undefined {
   const text = queryText(query, name);
-  if (text === undefined || text.trim() === '') return options.fallback;
-  if (!/^\s*-?\d+\s*$/.test(text)) {
+  if (text === undefined || text === '') return options.fallback;
+  if (!isCanonicalInt(text)) {
     throw badRequest(`query parameter "${name}" must be a whole number, got "${text}"`);
   }
   const value = Number(text);
@@ -53,9 +59,9 @@ export function queryInt(
 /** A comma-separated list of integers ("6,1"); empty or absent gives an empty list. */
 export function queryIntList(query: Query, name: string, min: number, max: number): number[] {
   const text = queryText(query, name);
-  if (text === undefined || text.trim() === '') return [];
+  if (text === undefined || text === '') return [];
   return text.split(',').map((part) => {
-    if (!/^\s*\d+\s*$/.test(part)) {
+    if (!isCanonicalInt(part)) {
       throw badRequest(
         `query parameter "${name}" must be whole numbers joined by commas, got "${text}"`,
       );

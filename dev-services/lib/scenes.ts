@@ -1,17 +1,24 @@
 // Landscape pictures of the image host, drawn as SVG at the size asked for.
 
-export const SCENES: Record<
-  string,
-  { sky: [string, string]; land: string; sea: string; sun?: string }
-> = {
-  'wad-bij-eb': { sky: ['#bcd7e8', '#eef4f6'], land: '#9c8f7a', sea: '#6f93a8' },
-  hoogwatervluchtplaats: { sky: ['#9fc3dc', '#e4eef2'], land: '#c9b98f', sea: '#557f9c' },
-  kijkhut: { sky: ['#c6d9c2', '#f0f3e8'], land: '#7d8f4e', sea: '#6f93a8' },
-  zonsondergang: { sky: ['#f3a35c', '#fbe0b0'], land: '#6b5a48', sea: '#b0727a', sun: '#ffd36b' },
-};
+interface Scene {
+  sky: [string, string];
+  land: string;
+  sea: string;
+  sun?: string;
+}
+
+// A Map, so a name from the address such as "constructor" is never a hit.
+export const SCENES = new Map<string, Scene>(
+  Object.entries({
+    'wad-bij-eb': { sky: ['#bcd7e8', '#eef4f6'], land: '#9c8f7a', sea: '#6f93a8' },
+    hoogwatervluchtplaats: { sky: ['#9fc3dc', '#e4eef2'], land: '#c9b98f', sea: '#557f9c' },
+    kijkhut: { sky: ['#c6d9c2', '#f0f3e8'], land: '#7d8f4e', sea: '#6f93a8' },
+    zonsondergang: { sky: ['#f3a35c', '#fbe0b0'], land: '#6b5a48', sea: '#b0727a', sun: '#ffd36b' },
+  } satisfies Record<string, Scene>),
+);
 
 export function sceneSvg(name: string, width: number, height: number): string | undefined {
-  const scene = SCENES[name];
+  const scene = SCENES.get(name);
   if (!scene) return undefined;
   const horizon = 58;
   const birds = Array.from({ length: 7 }, (_, i) => {

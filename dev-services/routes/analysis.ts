@@ -1,44 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { recognitionBird } from '../data/birds';
 import type { ColorCode } from '../data/options';
 import { SPECIES, type SpeciesSeed } from '../data/checklist';
-import { colorShares } from '../lib/colors';
-import { badRequest, HttpError, originOf } from '../lib/http';
+import { QueueFullError, RETRY_AFTER_SECONDS, type AnalysisPool } from '../lib/analysis-pool';
+import { badRequest, HttpError, type RouteOptions } from '../lib/http';
+import { checkPicture } from '../lib/picture';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const MAX_CANDIDATES = 8;
-
-interface Picture {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
-
-function decode(bytes: Buffer): Picture {
-  const isJpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  const isPng =
-    bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
-  if (!isJpeg && !isPng) throw new HttpError(415, 'the "image" part must be a JPEG or PNG picture');
-  try {
-    if (isJpeg) {
-      const { width, height, data } = jpeg.decode(bytes, {
-        useTArray: true,
-        formatAsRGBA: true,
-        maxResolutionInMP: 50,
-        maxMemoryUsageInMB: 400,
-      });
-      return { width, height, data };
-    }
-    const png = PNG.sync.read(bytes);
-    return { width: png.width, height: png.height, data: png.data };
-  } catch (error) {
-    throw badRequest(
-      `the ${isJpeg ? 'JPEG' : 'PNG'} picture could not be decoded: ${(error as Error).message}`,
-    );
-  }
-}
 
 /** Species ranked by how much of the picture their colours cover, at most eight. */
 export function rankByColors(shares: Map<ColorCode, number>): SpeciesSeed[] {
@@ -61,42 +30,73 @@ export function rankByColors(shares: Map<ColorCode, number>): SpeciesSeed[] {
     .map((s) => s.seed);
 }
 
-export async function analysisRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/birdanalysis', async (request) => {
+/**
+ * Errors of the multipart parser carry no status of their own (a missing boundary, a body cut
+ * off mid-part): they are the client's fault, so they become a 400 like any other bad body.
+ */
+function multipartError(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  const { code, statusCode, message } = error as {
+    code?: string;
+    statusCode?: number;
+    message?: string;
+  };
+  if (code === 'FST_REQ_FILE_TOO_LARGE')
+    return new HttpError(413, 'the image is larger than 10 MB');
+  if (statusCode && statusCode >= 400 && statusCode < 500)
+    return new HttpError(statusCode, message ?? 'bad multipart body');
+  return badRequest(`the multipart body is malformed: ${message ?? String(error)}`);
+}
+
+/** The one "image" part of the body, read whole. */
+async function imagePart(request: FastifyRequest): Promise<Buffer> {
+  let image: Buffer | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.fieldname !== 'image')
+        throw badRequest(`unexpected part "${part.fieldname}"; send only "image"`);
+      if (part.type !== 'file')
+        throw badRequest('the "image" part must be a file, with a file name');
+      if (image) throw badRequest('more than one "image" part; send exactly one');
+      image = await part.toBuffer();
+    }
+  } catch (error) {
+    throw multipartError(error);
+  }
+  if (!image) throw badRequest('the multipart body has no "image" part');
+  if (image.length === 0) throw badRequest('the "image" part is empty');
+  return image;
+}
+
+export async function analysisRoutes(
+  app: FastifyInstance,
+  { origin, pool }: RouteOptions & { pool: AnalysisPool },
+): Promise<void> {
+  app.post('/birdanalysis', async (request, reply) => {
     if (!request.isMultipart()) {
       throw new HttpError(415, 'expected a multipart/form-data body with one part "image"');
     }
-    let image: Buffer | undefined;
     try {
-      for await (const part of request.parts()) {
-        if (part.fieldname !== 'image')
-          throw badRequest(`unexpected part "${part.fieldname}"; send only "image"`);
-        if (part.type !== 'file')
-          throw badRequest('the "image" part must be a file, with a file name');
-        if (image) throw badRequest('more than one "image" part; send exactly one');
-        image = await part.toBuffer();
-      }
+      return await pool.admit(async (analyse) => {
+        const image = await imagePart(request);
+        const { format } = checkPicture(image);
+        const result = await analyse({ bytes: image, format });
+        if ('error' in result) throw badRequest(result.error);
+        return {
+          data: {
+            birds: rankByColors(new Map(result.shares)).map((seed) => {
+              const { id, name, drawingmale, drawingfemale, dimorphism } = recognitionBird(
+                origin,
+                seed,
+              );
+              return { id, name, drawingmale, drawingfemale, dimorphism };
+            }),
+          },
+        };
+      });
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw new HttpError(413, 'the image is larger than 10 MB');
-      }
+      if (error instanceof QueueFullError) reply.header('retry-after', String(RETRY_AFTER_SECONDS));
       throw error;
     }
-    if (!image) throw badRequest('the multipart body has no "image" part');
-    if (image.length === 0) throw badRequest('the "image" part is empty');
-    const picture = decode(image);
-    const shares = colorShares(picture.data, picture.width, picture.height);
-    const origin = originOf(request);
-    return {
-      data: {
-        birds: rankByColors(shares).map((seed) => {
-          const { id, name, drawingmale, drawingfemale, dimorphism } = recognitionBird(
-            origin,
-            seed,
-          );
-          return { id, name, drawingmale, drawingfemale, dimorphism };
-        }),
-      },
-    };
   });
 }

@@ -5,12 +5,13 @@ import { sightings } from '../lib/sightings';
 import {
   apiList,
   notFound,
-  originOf,
   queryInt,
   queryIntList,
   queryText,
   type Query,
+  type RouteOptions,
   badRequest,
+  isCanonicalInt,
 } from '../lib/http';
 
 /** Lower case, accents removed, hyphens and runs of white space as one space. */
@@ -38,19 +39,18 @@ function paging(query: Query) {
 
 function speciesId(request: FastifyRequest): SpeciesSeed {
   const { id } = request.params as { id: string };
-  if (!/^\d+$/.test(id)) throw badRequest(`species id must be a whole number, got "${id}"`);
+  if (!isCanonicalInt(id)) throw badRequest(`species id must be a whole number, got "${id}"`);
   const seed = SPECIES_BY_ID.get(Number(id));
   if (!seed) throw notFound(`no species with id ${id}`);
   return seed;
 }
 
-export async function birdRoutes(app: FastifyInstance): Promise<void> {
+export async function birdRoutes(app: FastifyInstance, { origin }: RouteOptions): Promise<void> {
   app.get('/birds', async (request) => {
     const query = request.query as Query;
     const { limit, start } = paging(query);
     const keyword = normalizeName(queryText(query, 'keyword') ?? '');
     const matches = category(query).filter((s) => NORMALIZED.get(s.id)!.includes(keyword));
-    const origin = originOf(request);
     return apiList(
       matches.slice(start, start + limit).map((s) => listBird(origin, s)),
       matches.length,
@@ -58,7 +58,7 @@ export async function birdRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/birds/:id', async (request) => ({
-    data: fullBird(originOf(request), speciesId(request)),
+    data: fullBird(origin, speciesId(request)),
   }));
 
   app.get('/birdobservations/:id', async (request) => ({
@@ -79,7 +79,6 @@ export async function birdRoutes(app: FastifyInstance): Promise<void> {
         (beak === undefined || s.beak === beak) &&
         colors.every((c) => (s.colors as number[]).includes(c)),
     );
-    const origin = originOf(request);
     reply.header('total-items', String(matches.length));
     return { data: matches.slice(start, start + limit).map((s) => recognitionBird(origin, s)) };
   });

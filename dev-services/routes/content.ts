@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { CAMPAIGN } from '../data/campaign';
-import { apiList, notFound, originOf, queryInt, queryText, type Query } from '../lib/http';
+import { apiList, notFound, queryInt, queryText, type Query, type RouteOptions } from '../lib/http';
 import { sceneSvg } from '../lib/scenes';
 
-export async function contentRoutes(app: FastifyInstance): Promise<void> {
+export async function contentRoutes(app: FastifyInstance, { origin }: RouteOptions): Promise<void> {
   app.get('/introtour', async (request) => {
     const source = queryText(request.query as Query, 'source');
     if (source !== 'kl') return apiList([]);
-    const origin = originOf(request);
     return apiList(
       CAMPAIGN.map(({ title, content, image }) => ({
         title,

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { SPOTS } from '../data/spots';
 import { STATIONS, STATIONS_BY_ID } from '../data/stations';
-import { apiList, badRequest, notFound, originOf } from '../lib/http';
+import {
+  apiList,
+  badRequest,
+  HttpError,
+  isCanonicalInt,
+  notFound,
+  type RouteOptions,
+} from '../lib/http';
 import { dayTides, monthTides } from '../lib/tides';
 
 interface BirdSpot {
@@ -19,7 +26,7 @@ interface BirdSpot {
 function wholeNumber(body: Record<string, unknown>, name: string): number {
   const value = body[name];
   if (value === undefined || value === null) throw badRequest(`body member "${name}" is missing`);
-  const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  const number = typeof value === 'string' && isCanonicalInt(value) ? Number(value) : value;
   if (typeof number !== 'number' || !Number.isInteger(number)) {
     throw badRequest(`body member "${name}" must be a whole number, got ${JSON.stringify(value)}`);
   }
@@ -27,23 +34,18 @@ function wholeNumber(body: Record<string, unknown>, name: string): number {
 }
 
 function jsonObject(body: unknown): Record<string, unknown> {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      throw badRequest('body is not JSON');
-    }
-  }
+  const value = body;
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw badRequest('body must be a JSON object with "location", "year" and "month"');
   }
   return value as Record<string, unknown>;
 }
 
-export async function locationRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/kelmora', async (request) => {
-    const origin = originOf(request);
+export async function locationRoutes(
+  app: FastifyInstance,
+  { origin }: RouteOptions,
+): Promise<void> {
+  app.get('/kelmora', async () => {
     const spots: BirdSpot[] = SPOTS.map((spot) => {
       const o = spot.organisation;
       const record: BirdSpot = {
@@ -78,6 +80,14 @@ export async function locationRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/tides', async (request) => {
+    // Only a JSON body: text that happens to hold JSON is not what the app sends.
+    const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (type !== 'application/json') {
+      throw new HttpError(
+        415,
+        'the tides request must be a JSON body (content-type application/json)',
+      );
+    }
     const body = jsonObject(request.body);
     const location = wholeNumber(body, 'location');
     const year = wholeNumber(body, 'year');

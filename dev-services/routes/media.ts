@@ -12,19 +12,21 @@ import {
 import { SPECIES_BY_ID, type SpeciesSeed } from '../data/checklist';
 import { drawingSvg, photoSvg } from '../lib/drawing';
 import { logoSvg } from '../lib/logos';
-import { notFound } from '../lib/http';
+import { isCanonicalInt, notFound } from '../lib/http';
 import { sendRanged } from '../lib/range';
 import { synthesize } from '../lib/sound';
 
 const VIDEO_DIR = fileURLToPath(new URL('../media/video/', import.meta.url));
 
-const TYPES: Record<string, string> = {
-  mp4: 'video/mp4',
-  m3u8: 'application/vnd.apple.mpegurl',
-  m4s: 'video/iso.segment',
-  jpg: 'image/jpeg',
-  svg: 'image/svg+xml; charset=utf-8',
-};
+const TYPES = new Map(
+  Object.entries({
+    mp4: 'video/mp4',
+    m3u8: 'application/vnd.apple.mpegurl',
+    m4s: 'video/iso.segment',
+    jpg: 'image/jpeg',
+    svg: 'image/svg+xml; charset=utf-8',
+  }),
+);
 
 /** The committed video files, read once: a relative path ("eider/index.m3u8") to its bytes. */
 function loadVideos(): Map<string, Buffer> {
@@ -45,7 +47,7 @@ function loadVideos(): Map<string, Buffer> {
 }
 
 function species(id: string): SpeciesSeed {
-  const seed = /^\d+$/.test(id) ? SPECIES_BY_ID.get(Number(id)) : undefined;
+  const seed = isCanonicalInt(id) ? SPECIES_BY_ID.get(Number(id)) : undefined;
   if (!seed) throw notFound(`no species with id ${id}`);
   return seed;
 }
@@ -57,7 +59,7 @@ function stem(file: string, extension: string): string {
 }
 
 const svg = (reply: FastifyReply, body: string) =>
-  reply.type(TYPES['svg']!).header('cache-control', 'public, max-age=3600').send(body);
+  reply.type(TYPES.get('svg')!).header('cache-control', 'public, max-age=3600').send(body);
 
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   const videos = loadVideos();
@@ -113,7 +115,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     const path = (request.params as { '*': string })['*'];
     const body = videos.get(path);
     if (!body) throw notFound(`no video file ${path}`);
-    const type = TYPES[path.split('.').pop() ?? ''] ?? 'application/octet-stream';
+    const type = TYPES.get(path.split('.').pop() ?? '') ?? 'application/octet-stream';
     return sendRanged(request, reply, body, type);
   });
 }

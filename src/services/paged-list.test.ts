@@ -126,22 +126,44 @@ describe('PagedList', () => {
       ['fails', (c: Call) => c.answer.error(new Error('offline'))],
       ['has no data', (c: Call) => reply(c, { count: 9 } as ApiList<number>)],
       ['is empty', (c: Call) => reply(c, null as unknown as ApiList<number>)],
-    ])('a first page that %s empties the list and sets the total to 0', (_, settle) => {
+    ])(
+      'a first page that %s empties the list and says it failed, not that it is empty',
+      (_, settle) => {
+        const { list, calls } = setUp();
+        list.fetch();
+        reply(calls[0], page(0, 20, 45));
+        list.fetch();
+        settle(calls[1]);
+        expect(list.items()).toEqual([]);
+        expect(list.total()).toBe(0);
+        expect(list.isLoading()).toBe(false);
+        expect(list.failure()).toBe('first');
+        expect(list.isEmpty()).toBe(false);
+
+        list.retry();
+        expect(calls.map((c) => c.offset)).toEqual([0, 0, 0]);
+        expect(list.failure()).toBeUndefined();
+        reply(calls[2], page(0, 20, 45));
+        expect(list.items()).toHaveLength(20);
+        expect(list.total()).toBe(45);
+      },
+    );
+
+    it('an answer with an empty page is a true empty list', () => {
       const { list, calls } = setUp();
+      expect(list.isEmpty()).toBe(false);
       list.fetch();
-      reply(calls[0], page(0, 20, 45));
-      list.fetch();
-      settle(calls[1]);
-      expect(list.items()).toEqual([]);
-      expect(list.total()).toBe(0);
-      expect(list.isLoading()).toBe(false);
+      expect(list.isEmpty()).toBe(false);
+      reply(calls[0], page(0, 0, 0));
+      expect(list.isEmpty()).toBe(true);
+      expect(list.failure()).toBeUndefined();
     });
 
     it.each([
       ['fails', (c: Call) => c.answer.error(new Error('offline'))],
       ['has no data', (c: Call) => reply(c, { count: 45 } as ApiList<number>)],
     ])(
-      'a further page that %s keeps the list and asks for the same page next time',
+      'a further page that %s keeps the cards, waits for a retry and then asks for the same page',
       (_, settle) => {
         const { list, calls } = setUp();
         list.fetch();
@@ -152,28 +174,34 @@ describe('PagedList', () => {
         expect(list.total()).toBe(45);
         expect(list.offset()).toBe(0);
         expect(list.isLoading()).toBe(false);
+        expect(list.failure()).toBe('further');
 
         list.loadMore(seen());
+        expect(calls).toHaveLength(2);
+
+        list.retry();
         expect(calls.map((c) => c.offset)).toEqual([0, 1, 1]);
+        expect(list.offset()).toBe(1);
         reply(calls[2], page(20, 20, 45));
         expect(list.items()).toHaveLength(40);
-        expect(list.offset()).toBe(1);
+        expect(list.failure()).toBeUndefined();
       },
     );
   });
 
   describe('late answers', () => {
-    it('an older first page arriving after a newer one is dropped', () => {
+    it('a new search cancels the older first page, whose answer is dropped', () => {
       const { list, calls } = setUp();
       list.fetch();
       list.fetch();
+      expect(calls[0].answer.observed).toBe(false);
       reply(calls[1], page(100, 3, 3));
       reply(calls[0], page(0, 20, 80));
       expect(list.items()).toEqual([100, 101, 102]);
       expect(list.total()).toBe(3);
     });
 
-    it('an older first page arriving first is dropped and loading goes on until the newest answers', () => {
+    it('the list keeps the older cards while the newer search loads, and loading goes on until it answers', () => {
       const { list, calls } = setUp();
       list.fetch();
       reply(calls[0], page(0, 2, 2));
@@ -198,6 +226,7 @@ describe('PagedList', () => {
         reply(calls[0], page(0, 20, 80));
         list.loadMore(seen());
         list.fetch();
+        expect(calls[1].answer.observed).toBe(false);
         reply(calls[2], page(100, 20, 30));
         list.loadMore(seen());
         expect(calls.map((c) => c.offset)).toEqual([0, 1, 0, 1]);

@@ -1,25 +1,32 @@
-import { signal } from '@angular/core';
-import { Observable, take } from 'rxjs';
+import { computed, Signal, signal } from '@angular/core';
+import { Observable } from 'rxjs';
 import { ApiList } from './api-envelopes';
+import { LatestRequest } from './latest-request';
 
 /** Asks for one page: `offset` is the zero-based page number, `size` the page length. */
 export type PageFetch<T> = (offset: number, size: number) => Observable<ApiList<T>>;
+
+interface PageQuery {
+  offset: number;
+  append: boolean;
+}
+
+/** Which request of the list failed: its first page, or a further one (the cards shown stay). */
+export type PageFailure = 'first' | 'further';
 
 /**
  * A list that is loaded twenty at a time, the way every list of the app pages:
  *
  * - `fetch()` starts over: it asks for page 0 and replaces the list and the total with the
- *   answer; a failed or data-less answer empties the list and sets the total to 0.
+ *   answer. A failed or data-less answer empties the list and says so in `failure`.
  * - `fetch(true)` asks for page `offset` and appends it; the total stays. A failed or
- *   data-less answer leaves the list alone and takes `offset` back by one, so the same
- *   page is asked for again next time.
+ *   data-less answer leaves the list alone and takes `offset` back by one.
  * - `loadMore(entries)` takes a report of the end-of-list marker's visibility observer and
- *   asks for the next page when the marker is in view, nothing is loading, the list is not
- *   empty and the pages asked for so far do not yet cover the total.
+ *   asks for the next page when the marker is in view, nothing is loading or failed, the
+ *   list is not empty and the pages asked for so far do not yet cover the total.
+ * - `retry()` repeats exactly the request that failed.
  *
- * The newest request wins: an answer of an older list (an earlier search, or a further
- * page of it) is dropped, and `isLoading` stays true until the newest request has its answer.
- * Only the first value of each request counts. Requests are never cancelled.
+ * The newest request wins: a new list cancels the request of the older one still under way.
  */
 export class PagedList<T> {
   readonly size = 20;
@@ -27,7 +34,8 @@ export class PagedList<T> {
   private readonly itemsState = signal<readonly T[]>([]);
   private readonly totalState = signal(0);
   private readonly offsetState = signal(0);
-  private readonly loadingState = signal(false);
+
+  private readonly request: LatestRequest<PageQuery, ApiList<T>>;
 
   /** The records shown, in the order of the answers. */
   readonly items = this.itemsState.asReadonly();
@@ -36,50 +44,63 @@ export class PagedList<T> {
   /** The number of the last page asked for. */
   readonly offset = this.offsetState.asReadonly();
   /** Whether the newest request is still under way. */
-  readonly isLoading = this.loadingState.asReadonly();
+  readonly isLoading: Signal<boolean>;
+  /** What failed, while it stands failed. */
+  readonly failure = computed<PageFailure | undefined>(() => {
+    const state = this.request.state();
+    if (state.status !== 'failed') return undefined;
+    return state.query.append ? 'further' : 'first';
+  });
+  /** The first page came and holds nothing: a true "no results". */
+  readonly isEmpty = computed(
+    () => this.request.state().status === 'loaded' && this.itemsState().length === 0,
+  );
+  /** The connection watch ends with the list's owner. */
+  readonly dispose: () => void;
 
-  /** Bumped by every fresh list; answers of an older one are stale. */
-  private generation = 0;
-  private newestRequest = 0;
-
-  constructor(private readonly fetchPage: PageFetch<T>) {}
+  constructor(fetchPage: PageFetch<T>) {
+    this.request = new LatestRequest(
+      ({ offset }) => {
+        this.offsetState.set(offset);
+        return fetchPage(offset, this.size);
+      },
+      {
+        accept: (answer) => Array.isArray(answer?.data),
+        loaded: ({ data, count }, { append }) => {
+          if (append) {
+            this.itemsState.update((items) => [...items, ...data]);
+          } else {
+            this.itemsState.set(data);
+            this.totalState.set(count);
+          }
+        },
+        failed: (_, { offset, append }) => {
+          if (append) {
+            this.offsetState.set(offset - 1);
+          } else {
+            this.itemsState.set([]);
+            this.totalState.set(0);
+          }
+        },
+      },
+    );
+    this.isLoading = this.request.isLoading;
+    this.dispose = () => this.request.dispose();
+  }
 
   fetch(append = false): void {
-    if (!append) {
-      this.generation++;
-      this.offsetState.set(0);
-    }
-    const generation = this.generation;
-    const request = ++this.newestRequest;
-    this.loadingState.set(true);
+    this.request.run({ offset: append ? this.offsetState() : 0, append });
+  }
 
-    const settle = (data: readonly T[] | undefined, count: number) => {
-      if (request === this.newestRequest) this.loadingState.set(false);
-      if (generation !== this.generation) return;
-      if (append) {
-        if (data) this.itemsState.update((items) => [...items, ...data]);
-        else this.offsetState.update((offset) => offset - 1);
-      } else {
-        this.itemsState.set(data ?? []);
-        this.totalState.set(data ? count : 0);
-      }
-    };
-
-    this.fetchPage(this.offsetState(), this.size)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          const data = answer?.data;
-          settle(Array.isArray(data) ? data : undefined, answer?.count);
-        },
-        error: () => settle(undefined, 0),
-      });
+  retry(): void {
+    this.request.retry();
   }
 
   loadMore(entries: readonly IntersectionObserverEntry[]): void {
     if (
       entries[0]?.isIntersecting &&
-      !this.loadingState() &&
+      !this.request.isLoading() &&
+      this.failure() === undefined &&
       this.itemsState().length > 0 &&
       this.offsetState() * this.size + this.size < this.totalState()
     ) {

@@ -115,11 +115,18 @@ describe('AlmanacComponent', () => {
       expect(squares()).toEqual([]);
     });
 
-    it('a failed first page shows the empty text', async () => {
+    it('a failed first page says so instead of the empty text, and its retry asks again', async () => {
       await start();
       http.expectOne(firstPage).flush('kapot', { status: 500, statusText: 'Server Error' });
       await settle();
-      expect(status()).toBe('composites.almanac.empty-text');
+      expect(status()).toBe('');
+      const failure = el().querySelector('ui-request-failure')!;
+      expect(failure.textContent).toContain('composites.almanac.failed-text');
+      failure.querySelector('button')!.click();
+      http.expectOne(firstPage).flush({ data: birds(2), count: 2 });
+      await settle();
+      expect(el().querySelector('ui-request-failure')).toBeNull();
+      expect(squares()).toEqual(['Vogel 1', 'Vogel 2']);
     });
   });
 
@@ -140,14 +147,13 @@ describe('AlmanacComponent', () => {
       http.expectOne(base + 'birdobservations/2');
     });
 
-    it('the record of a species tapped before another one is dropped', async () => {
+    it('the request for a species tapped before another one is cancelled', async () => {
       await showList(birds(3));
       await tap('Vogel 1');
       await tap('Vogel 2');
       const [first, second] = [http.expectOne(base + 'birds/1'), http.expectOne(base + 'birds/2')];
+      expect(first.cancelled).toBe(true);
       second.flush(record(2, 'Kluut'));
-      await settle();
-      first.flush(record(1, 'Scholekster'));
       await settle();
       expect(sheetTitle()).toBe('Kluut');
     });
@@ -159,7 +165,7 @@ describe('AlmanacComponent', () => {
           r.flush('x', { status: 404, statusText: 'Not Found' }),
       ],
       ['has no data', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({})],
-    ])('a record that %s opens nothing, and the sheet shown before is gone', async (_, answer) => {
+    ])('a record that %s opens nothing, says so, and comes on a retry', async (_, answer) => {
       await showList(birds(3));
       await tap('Vogel 1');
       http.expectOne(base + 'birds/1').flush(record(1, 'Scholekster'));
@@ -171,6 +177,14 @@ describe('AlmanacComponent', () => {
       answer(http.expectOne(base + 'birds/2'));
       await settle();
       expect(el().querySelector('ui-sheet')).toBeNull();
+      const failure = el().querySelector('.record-failure')!;
+      expect(failure.textContent).toContain('composites.bird-detail.failed-text');
+
+      failure.querySelector('button')!.click();
+      http.expectOne(base + 'birds/2').flush(record(2, 'Kluut'));
+      await settle();
+      expect(sheetTitle()).toBe('Kluut');
+      expect(el().querySelector('.record-failure')).toBeNull();
     });
 
     it('a similar bird closes the sheet at once and opens a new view for that species', async () => {

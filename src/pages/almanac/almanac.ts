@@ -3,6 +3,7 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   inject,
   input,
   signal,
@@ -15,6 +16,7 @@ import { PagedList } from '../../services/paged-list';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
 import { SheetComponent } from '../../ui/sheet/sheet';
 
@@ -31,6 +33,7 @@ export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
     EndOfListDirective,
     SheetComponent,
     BirdDetailsComponent,
+    RequestFailureComponent,
   ],
   templateUrl: './almanac.html',
   styleUrl: './almanac.scss',
@@ -52,13 +55,20 @@ export class AlmanacComponent {
   );
   protected readonly birds = this.list.items;
   protected readonly isLoading = this.list.isLoading;
+  protected readonly isEmpty = this.list.isEmpty;
+  protected readonly failure = this.list.failure;
 
   private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
   protected readonly birdInfoDetail = this.record.bird;
   protected readonly isInfoSheetOpen = this.record.isOpen;
   protected readonly shownRecord = this.record.shown;
+  protected readonly isRecordFailed = this.record.isFailed;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.list.dispose();
+      this.record.dispose();
+    });
     afterFirstRender(() => this.list.fetch());
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
@@ -71,7 +81,16 @@ export class AlmanacComponent {
 
   protected searchChange(keyword: string): void {
     this.keyword.set(keyword);
+    this.record.dismiss();
     this.list.fetch();
+  }
+
+  protected retryList(): void {
+    this.list.retry();
+  }
+
+  protected retryRecord(): void {
+    this.record.retry();
   }
 
   protected moreBirdInfo(id: number): void {

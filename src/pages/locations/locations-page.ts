@@ -2,6 +2,7 @@ import { afterFirstRender } from '../../app/after-first-render';
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   signal,
@@ -16,6 +17,7 @@ import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
 import { RichTextPipe } from '../../ui/rich-text';
+import { organizationOf } from './organization';
 import { SpotTideAdviceComponent } from './spot-tide-advice';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
@@ -37,6 +39,10 @@ export class LocationsPageComponent {
 
   protected readonly dataPoints = signal<BirdSpot[]>([]);
   protected readonly popupContent = signal<BirdSpot | undefined>(undefined);
+  protected readonly organization = computed(() => {
+    const spot = this.popupContent();
+    return spot && organizationOf(spot);
+  });
 
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
   private readonly pointList = viewChild(MapPointListComponent);

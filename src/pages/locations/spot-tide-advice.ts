@@ -1,20 +1,27 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
-import { catchError, forkJoin, map, Observable, of, startWith, switchMap, take } from 'rxjs';
+import { forkJoin, map, Observable, of, switchMap, take } from 'rxjs';
+import { BrokenAnswerError, latestRequest } from '../../services/latest-request';
 import { BirdSpot, TideLocation } from '../../services/location-records';
 import { TideMonths } from '../../services/tide-months';
 import { minuteClock } from '../../ui/minute-clock';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { monthRequest } from '../tides/tide-days';
 import { extremesOf, TideExtreme } from '../tides/tide-extremes';
 import { adviceFor, nearestStation } from './high-water-advice';
 
+/** The nearest station with the months around today, or none when no station has tides. */
 type Loaded =
-  | { kind: 'loading' }
-  | { kind: 'failed' }
-  | { kind: 'none' }
-  | { kind: 'ready'; station: TideLocation; km: number; extremes: TideExtreme[] };
+  { kind: 'none' } | { kind: 'ready'; station: TideLocation; km: number; extremes: TideExtreme[] };
 
 /**
  * When to go to a spot: the high water at the nearest tide station and the hours around it when
@@ -22,7 +29,7 @@ type Loaded =
  */
 @Component({
   selector: 'ui-spot-tide-advice',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, RequestFailureComponent],
   templateUrl: './spot-tide-advice.html',
   styleUrl: './spot-tide-advice.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,20 +40,13 @@ export class SpotTideAdviceComponent {
   readonly spot = input.required<BirdSpot>();
 
   private readonly now = minuteClock();
-  protected readonly loaded = signal<Loaded>({ kind: 'loading' });
+  protected readonly request = latestRequest((spot: BirdSpot) => this.load(spot));
 
   constructor() {
-    toObservable(this.spot)
-      .pipe(
-        switchMap((spot) =>
-          this.load(spot).pipe(
-            startWith<Loaded>({ kind: 'loading' }),
-            catchError(() => of<Loaded>({ kind: 'failed' })),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((loaded) => this.loaded.set(loaded));
+    effect(() => {
+      const spot = this.spot();
+      untracked(() => this.request.run(spot));
+    });
   }
 
   /** Today's month at the nearest station, and tomorrow's when tomorrow starts another. */
@@ -54,7 +54,7 @@ export class SpotTideAdviceComponent {
     return this.tideMonths.getStations().pipe(
       take(1),
       switchMap((answer) => {
-        if (!Array.isArray(answer?.data)) throw new Error('no station list');
+        if (!Array.isArray(answer?.data)) throw new BrokenAnswerError(answer);
         const nearest = nearestStation(answer.data, spot);
         if (!nearest) return of<Loaded>({ kind: 'none' });
         const today = dayjs(this.now());
@@ -67,7 +67,8 @@ export class SpotTideAdviceComponent {
           ),
         ).pipe(
           map((months): Loaded => {
-            if (!months.every((m) => Array.isArray(m?.data))) throw new Error('no month');
+            const broken = months.find((m) => !Array.isArray(m?.data));
+            if (broken) throw new BrokenAnswerError(broken);
             return {
               kind: 'ready',
               ...nearest,
@@ -80,8 +81,8 @@ export class SpotTideAdviceComponent {
   }
 
   protected readonly advice = computed(() => {
-    const loaded = this.loaded();
-    if (loaded.kind !== 'ready') return undefined;
+    const loaded = this.request.value();
+    if (loaded?.kind !== 'ready') return undefined;
     const advice = adviceFor(loaded.extremes, this.now());
     if (!advice) return undefined;
     const clock = (instant: number) => dayjs(instant).format('HH:mm');

@@ -172,12 +172,12 @@ describe('BirdRecognitionQuestionsComponent', () => {
     expect(fixture.componentInstance.isSheetOpen()).toBe(false);
   });
 
-  it('an answer overtaken by a newer one is dropped', async () => {
+  it('an answer overtaken by a newer one is cancelled', async () => {
     const first = http.expectOne(firstPage);
     await pick('size', 'Als een mus');
     const second = http.expectOne(wizard('offset=0&limit=20&category=22&size=1'));
+    expect(first.cancelled).toBe(true);
     second.flush({ data: birds(1, 9) }, { headers: { 'total-items': '1' } });
-    first.flush({ data: birds(20) }, { headers: { 'total-items': '57' } });
     await settle();
     expect(cards()).toEqual(['Vogel 9']);
     expect(text('.count')).toBe('1 soort gevonden');
@@ -207,7 +207,7 @@ describe('BirdRecognitionQuestionsComponent', () => {
       expect(cards()).toHaveLength(total);
     });
 
-    it('a failed further page keeps the list and is asked for again', async () => {
+    it('a failed further page keeps the list and is asked for again on a retry', async () => {
       await answer(firstPage, birds(20), 45);
       await inView();
       http
@@ -216,7 +216,7 @@ describe('BirdRecognitionQuestionsComponent', () => {
       await settle();
       expect(cards()).toHaveLength(20);
       expect(fixture.componentInstance.offset()).toBe(0);
-      await inView();
+      fixture.componentInstance.retryBirds();
       await answer(wizard('offset=1&limit=20&category=22'), birds(20, 21), 45);
       expect(text('.count')).toBe('45 soorten gevonden');
       expect(cards()).toHaveLength(40);

@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   Injector,
@@ -88,6 +89,7 @@ export class BirdRecognitionQuestionsComponent {
   private readonly injector = inject(Injector);
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.list.dispose());
     afterFirstRender(() => this.fetchBirds());
   }
 
@@ -130,6 +132,11 @@ export class BirdRecognitionQuestionsComponent {
   /** A fresh list starts again at page 0; `append` asks for page `offset` and adds it. */
   fetchBirds(append = false): void {
     this.list.fetch(append);
+  }
+
+  /** Repeats the list request that failed. */
+  retryBirds(): void {
+    this.list.retry();
   }
 
   protected answer(question: SingleChoice, value: RadioValue): void {

@@ -153,14 +153,14 @@ describe('BirdRecognitionComponent', () => {
   });
 
   describe('details of a result', () => {
-    it('opens the bottom sheet once the record arrives; a record asked for earlier is dropped', async () => {
+    it('opens the bottom sheet once the record arrives; a record asked for earlier is cancelled', async () => {
       const c = fixture.componentInstance;
       c.moreBirdInfo(bird(1, 'Kluut'));
       c.moreBirdInfo(bird(2, 'Eider'));
       expect(c.isLoadingInfo()).toBe(true);
       const [first, second] = [http.expectOne(`${base}birds/1`), http.expectOne(`${base}birds/2`)];
+      expect(first.cancelled).toBe(true);
       second.flush({ data: { ...bird(2, 'Eider'), tip: '<p>Eend</p>' } });
-      first.flush({ data: bird(1, 'Kluut') });
       await settle();
       expect(sheetTitle()).toBe('Eider');
       expect(c.isLoadingInfo()).toBe(false);

@@ -76,7 +76,10 @@ export class BirdRecognitionComponent {
       const dialog = this.instructions()?.nativeElement;
       if (dialog && !dialog.open) dialog.showModal();
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.openQuestionsTimer));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.openQuestionsTimer);
+      this.record.dispose();
+    });
   }
 
   openInstructions(): void {

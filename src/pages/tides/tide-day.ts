@@ -8,7 +8,7 @@ import { monthRequest } from './tide-days';
 import { springOrNeap } from './spring-neap';
 import { sunTimes } from './sun-times';
 import { TideCurveComponent } from './tide-curve';
-import { extremesAround, extremesOf } from './tide-extremes';
+import { dayBounds, extremesAround, extremesOf } from './tide-extremes';
 import { hoursAndMinutes, tideNow } from './tide-now';
 
 /**
@@ -45,7 +45,12 @@ export class TideDayComponent {
     return extremesOf(this.tides(), this.month(), ...months);
   });
 
-  protected readonly around = computed(() => extremesAround(this.known(), this.day()));
+  /** The day's line; none for a day without entries, even when its neighbours are known. */
+  protected readonly around = computed(() => {
+    const { start, end } = dayBounds(this.day());
+    const around = extremesAround(this.known(), this.day());
+    return around.some((e) => e.instant >= start && e.instant < end) ? around : [];
+  });
 
   private readonly isToday = computed(() => this.day().isSame(dayjs(this.now()), 'day'));
   protected readonly markerAt = computed(() => (this.isToday() ? this.now() : undefined));

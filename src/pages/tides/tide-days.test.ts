@@ -106,21 +106,25 @@ describe('TideDays', () => {
     });
 
     it.each([
-      [
-        'a point that matches no station',
-        { latitude: 53.1756, longitude: 5.40941 },
-        undefined,
-        undefined,
-      ],
       ['a station without tides', { latitude: 53.5744, longitude: 6.4 }, huibertgat, undefined],
       ['a station with an empty day', { latitude: 52.935, longitude: 5.036 }, denOever, []],
-    ])('%s keeps the date shown before', (_name, point, station, today) => {
-      const { days, shownDay } = setup();
-      days.openPopup({ latitude: 53.3972, longitude: 5.8797 });
-      days.openPopup(point);
-      expect(days.popupContent()).toBe(station);
-      expect(days.tidesToday()).toEqual(today);
-      expect(shownDay()).toBe('2024-06-10');
+    ])(
+      '%s opens on today, not on the day left by the station before',
+      (_n, point, station, today) => {
+        const { days, shownDay } = setup();
+        days.openPopup({ latitude: 53.3972, longitude: 5.8797 });
+        days.openPopup(point);
+        expect(days.popupContent()).toBe(station);
+        expect(days.tidesToday()).toEqual(today);
+        expect(shownDay()).toBe('2024-06-03');
+      },
+    );
+
+    it('a point that matches no station opens no card', () => {
+      const { days } = setup();
+      days.openPopup({ latitude: 53.1756, longitude: 5.40941 });
+      expect(days.popupContent()).toBeUndefined();
+      expect(days.tidesToday()).toBeUndefined();
     });
 
     it('takes the first of two stations at exactly the same place', () => {
@@ -144,7 +148,6 @@ describe('TideDays', () => {
       days.openPopup({ latitude: 53.1756, longitude: 5.4094 });
       days.loadNextDay();
       expect(requests.map((r) => r.body)).toEqual([{ location: 5, year: 2024, month: 6 }]);
-      expect(days.tidesToday()).toBe(harlingen.tides);
       expect(shownDay()).toBe('2024-06-04');
 
       answer(0, month(2024, 6));
@@ -175,21 +178,37 @@ describe('TideDays', () => {
       expect(days.tidesToday()).toHaveLength(2);
     });
 
-    it('a failed or empty answer leaves cache and table under the new date; the next step asks again', () => {
+    it('while the month loads the table shows no rows of another day, and says it is loading', () => {
+      const { days, answer } = setup();
+      days.openPopup({ latitude: 53.1756, longitude: 5.4094 });
+      expect(days.table()).toBe('rows');
+      days.loadNextDay();
+      expect(days.tidesToday()).toEqual([]);
+      expect(days.table()).toBe('loading');
+      answer(0, month(2024, 6));
+      expect(days.table()).toBe('rows');
+    });
+
+    it.each([
+      ['fails', (a: Subject<ApiList<Tide>>) => a.error(new Error('503'))],
+      ['holds no list', (a: Subject<ApiList<Tide>>) => a.next({ count: 0 } as ApiList<Tide>)],
+    ])('a month that %s says so, and a retry asks for that month again', (_n, settle) => {
       const { days, requests, answer, shownDay } = setup();
       days.openPopup({ latitude: 53.1756, longitude: 5.4094 });
       days.loadNextDay();
-      requests[0].answer.error(new Error('503'));
-      expect(days.tidesToday()).toBe(harlingen.tides);
-      expect(days.tidesThisMonth()).toEqual([]);
+      settle(requests[0].answer);
+      expect(days.table()).toBe('failed');
+      expect(days.tidesToday()).toEqual([]);
       expect(shownDay()).toBe('2024-06-04');
 
-      days.loadNextDay();
-      answer(1, null);
-      expect(days.tidesToday()).toBe(harlingen.tides);
-
-      days.loadNextDay();
-      expect(requests).toHaveLength(3);
+      days.month.retry();
+      expect(requests.map((r) => r.body)).toEqual([
+        { location: 5, year: 2024, month: 6 },
+        { location: 5, year: 2024, month: 6 },
+      ]);
+      answer(1, month(2024, 6));
+      expect(days.table()).toBe('rows');
+      expect(days.tidesToday()?.[0].date).toBe('2024-06-04T00:00:00');
     });
 
     it('a month without the day shows no rows, and coming back to that day asks again', () => {
@@ -201,6 +220,7 @@ describe('TideDays', () => {
         month(2024, 6).filter((t) => !t.date.startsWith('2024-06-04')),
       );
       expect(days.tidesToday()).toEqual([]);
+      expect(days.table()).toBe('none');
       days.loadNextDay();
       days.loadPreviousDay();
       expect(requests).toHaveLength(2);
@@ -243,36 +263,54 @@ describe('TideDays', () => {
   });
 
   describe('late answers', () => {
-    it('drops a month of the station that was open before', () => {
-      const { days, answer } = setup();
+    it('opening another station cancels the month of the one before', () => {
+      const { days, requests, answer } = setup();
       days.openPopup({ latitude: 53.1756, longitude: 5.4094 });
       days.loadNextDay();
       days.openPopup({ latitude: 53.3972, longitude: 5.8797 });
+      expect(requests[0].answer.observed).toBe(false);
       answer(0, month(2024, 6));
       expect(days.tidesThisMonth()).toEqual([]);
       expect(days.tidesToday()).toBe(holwerd.tides);
+      expect(days.table()).toBe('rows');
     });
 
-    it('drops an older request answered after a newer one for the same station', () => {
-      const { days, answer } = setup();
-      const julyFirst = { ...harlingen, tides: [tide('2024-06-30T00:00:00', '09:00')] };
-      days.dataPoints.set([julyFirst]);
-      days.openPopup(julyFirst);
-      days.loadNextDay(); // July
-      days.loadPreviousDay(); // June 30: not cached yet, June again
-      answer(1, month(2024, 6));
-      answer(0, month(2024, 7));
+    it('stepping back into the cached month cancels the month still on its way', () => {
+      const june30 = { ...harlingen, tides: [tide('2024-06-30T00:00:00', '09:00')] };
+      const { days, requests, answer } = setup('2024-06-29T10:00:00', [june30]);
+      days.openPopup(june30);
+      days.loadPreviousDay();
+      answer(0, month(2024, 6));
+      days.loadNextDay(); // June 30, from the cache
+      days.loadNextDay(); // July 1, not cached
+      expect(requests.map((r) => r.body.month)).toEqual([6, 7]);
+      days.loadPreviousDay(); // June 30 again
+      expect(requests[1].answer.observed).toBe(false);
+      answer(1, month(2024, 7));
       expect(days.tidesThisMonth()[0].date).toBe('2024-06-01T00:00:00');
-      expect(days.tidesToday()?.[0].date).toBe('2024-06-30T00:00:00');
+      expect(days.tidesToday()?.map((t) => t.date)).toEqual([
+        '2024-06-30T00:00:00',
+        '2024-06-30T00:00:00',
+      ]);
+      expect(days.table()).toBe('rows');
+    });
+
+    it('a newer request for the same station cancels the older one', () => {
+      const { days, requests, answer } = setup();
+      days.openPopup({ latitude: 53.1756, longitude: 5.4094 });
+      days.loadNextDay();
+      days.loadNextDay();
+      expect(requests[0].answer.observed).toBe(false);
+      answer(1, month(2024, 6));
+      expect(days.tidesToday()?.[0].date).toBe('2024-06-05T00:00:00');
     });
 
     it('drops what arrives after the page has gone', () => {
-      const { days, answer } = setup();
+      const { days, requests } = setup();
       days.openPopup({ latitude: 53.1756, longitude: 5.4094 });
       days.loadNextDay();
       days.dispose();
-      answer(0, month(2024, 6));
-      expect(days.tidesThisMonth()).toEqual([]);
+      expect(requests[0].answer.observed).toBe(false);
     });
   });
 

@@ -1,7 +1,8 @@
-import { signal, WritableSignal } from '@angular/core';
+import { computed, signal, WritableSignal } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs/esm';
-import { Observable, Subscription, take } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ApiList } from '../../services/api-envelopes';
+import { LatestRequest } from '../../services/latest-request';
 import { Tide, TideLocation, TidesRequest } from '../../services/location-records';
 import type { DataPoint } from '../../ui/map/data-point';
 
@@ -25,10 +26,14 @@ export function canStepForward(selected: Dayjs, max: Dayjs): boolean {
   return selected.valueOf() < max.valueOf();
 }
 
+/** What the card's table shows: the day's rows, a month on its way, a failed month, or no entries. */
+export type TideTable = 'rows' | 'loading' | 'failed' | 'none';
+
 /**
  * The tides card: the open station, the day shown, its entries and the cache of the month last
- * fetched. A month answer counts only while it answers the newest request for the station that
- * is open; anything later belongs to a page that no longer exists.
+ * fetched. Only the newest month request can land: opening a station, stepping to a day the
+ * cache holds or leaving the page cancels the one under way. The table never shows rows under
+ * a date they do not belong to.
  */
 export class TideDays {
   readonly dataPoints = signal<TideLocation[]>([]);
@@ -39,16 +44,26 @@ export class TideDays {
   readonly selectedDate: WritableSignal<Dayjs>;
   readonly maxDate: Dayjs;
 
-  private opened = 0;
-  private requested = 0;
-  private readonly requests = new Subscription();
+  readonly month: LatestRequest<TidesRequest, ApiList<Tide>>;
+  readonly table = computed<TideTable>(() => {
+    const status = this.month.state().status;
+    if (status === 'loading' || status === 'failed') return status;
+    return this.tidesToday()?.length ? 'rows' : 'none';
+  });
 
   constructor(
-    created: Dayjs,
-    private readonly fetchMonth: (request: TidesRequest) => Observable<ApiList<Tide>>,
+    private readonly today: Dayjs,
+    fetchMonth: (request: TidesRequest) => Observable<ApiList<Tide>>,
   ) {
-    this.selectedDate = signal(created);
-    this.maxDate = maxDateFrom(created);
+    this.selectedDate = signal(today);
+    this.maxDate = maxDateFrom(today);
+    this.month = new LatestRequest(fetchMonth, {
+      accept: (answer) => Array.isArray(answer?.data),
+      loaded: ({ data }) => {
+        this.tidesThisMonth.set(data);
+        this.tidesToday.set(tidesOnDay(data, this.selectedDate()));
+      },
+    });
   }
 
   openPopup(point: DataPoint): void {
@@ -58,15 +73,16 @@ export class TideDays {
     const tides = Array.isArray(station?.tides) ? station.tides : undefined;
     this.popupContent.set(station);
     this.tidesToday.set(tides);
-    if (station) {
-      this.tidesThisMonth.set([]);
-      this.opened++;
-    }
+    if (!station) return;
+    this.month.cancel();
+    this.tidesThisMonth.set([]);
+    // A station opens on its own day, else on today: never on a day left by another station.
     const first = tides?.length ? dayjs(tides[0].date) : undefined;
-    if (first?.isValid()) this.selectedDate.set(first);
+    this.selectedDate.set(first?.isValid() ? first : this.today);
   }
 
   closePopup(): void {
+    this.month.cancel();
     this.popupContent.set(undefined);
   }
 
@@ -83,32 +99,19 @@ export class TideDays {
   loadTides(): void {
     const cached = tidesOnDay(this.tidesThisMonth(), this.selectedDate());
     if (cached.length > 0) {
+      // A month still on its way would replace the cache this day came from.
+      this.month.cancel();
       this.tidesToday.set(cached);
       return;
     }
     const station = this.popupContent();
     if (!station) return;
-    const ticket = ++this.requested;
-    const opened = this.opened;
-    this.requests.add(
-      this.fetchMonth(monthRequest(station.id, this.selectedDate()))
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) => {
-            if (ticket !== this.requested || opened !== this.opened) return;
-            // No list is a failed month: cache and table stay as they are.
-            if (!Array.isArray(answer?.data)) return;
-            this.tidesThisMonth.set(answer.data);
-            this.tidesToday.set(tidesOnDay(answer.data, this.selectedDate()));
-          },
-          // A failed month changes nothing; the next step asks again.
-          error: () => undefined,
-        }),
-    );
+    this.tidesToday.set([]);
+    this.month.run(monthRequest(station.id, this.selectedDate()));
   }
 
   /** Drops the answers still on their way. */
   dispose(): void {
-    this.requests.unsubscribe();
+    this.month.dispose();
   }
 }

@@ -13,7 +13,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/nl';
-import { take } from 'rxjs';
+import { ApiList } from '../../services/api-envelopes';
+import { latestRequest } from '../../services/latest-request';
 import { TideLocation } from '../../services/location-records';
 import { TideMonths } from '../../services/tide-months';
 import { TidesService } from '../../services/tides-service';
@@ -21,6 +22,7 @@ import { CardFocus } from '../../ui/map/card-focus';
 import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { CapitilizeFirstLetterPipe } from './capitilize-first-letter';
 import { TideDayComponent } from './tide-day';
 import { canStepForward, TideDays } from './tide-days';
@@ -33,6 +35,7 @@ import { canStepForward, TideDays } from './tide-days';
     CapitilizeFirstLetterPipe,
     MapComponent,
     MapPointListComponent,
+    RequestFailureComponent,
     TideDayComponent,
   ],
   templateUrl: './tides-page.html',
@@ -59,20 +62,17 @@ export class TidesPageComponent {
   private readonly map = viewChild.required(MapComponent);
   private readonly focus = new CardFocus(this.card, this.pointList);
 
+  protected readonly stations = latestRequest<void, ApiList<TideLocation>>(
+    () => this.tidesService.getTidesLocations(),
+    {
+      accept: (answer) => Array.isArray(answer?.data),
+      loaded: (answer) => this.days.dataPoints.set(answer.data),
+    },
+  );
+
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    afterFirstRender(() =>
-      this.tidesService
-        .getTidesLocations()
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) =>
-            this.days.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []),
-          // No stations: the map stays empty and nothing is said.
-          error: () => undefined,
-        }),
-    );
-    destroyRef.onDestroy(() => this.days.dispose());
+    afterFirstRender(() => this.stations.run());
+    inject(DestroyRef).onDestroy(() => this.days.dispose());
   }
 
   protected mapOpened(point: DataPoint): void {

@@ -10,6 +10,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { defer, from, NEVER } from 'rxjs';
+import { latestRequest } from '../../services/latest-request';
 import { mediaAddress } from '../media-address';
 import { initialPlayerStatus, PlayerStatus } from './player-status';
 import { calculateProgress, convertToTime, seekPosition, spokenTime } from './player-time';
@@ -29,7 +31,11 @@ export class AudioPlayerComponent {
 
   private readonly playerRef = viewChild.required<ElementRef<HTMLAudioElement>>('player');
   /** Only the newest play request may take the playing state back when it is refused. */
-  private playRequest = 0;
+  private readonly playRequest = latestRequest<void, void>(
+    () => defer(() => from(this.player.play() ?? Promise.resolve())),
+    // An unreadable file or a refused start must not leave the pause icon showing.
+    { failed: () => this.update({ isPlaying: false }), reconnected: NEVER },
+  );
 
   private readonly sanitizer = inject(DomSanitizer);
   protected readonly source = computed(() => mediaAddress(this.sanitizer, this.audio()));
@@ -40,18 +46,13 @@ export class AudioPlayerComponent {
   }
 
   play(): void {
-    const request = ++this.playRequest;
-    const started = this.player.play();
+    this.playRequest.run();
     this.update({ isPlaying: true });
     this.handlePlay.emit();
-    // An unreadable file or a refused start must not leave the pause icon showing.
-    started?.catch(() => {
-      if (request === this.playRequest) this.update({ isPlaying: false });
-    });
   }
 
   pause(): void {
-    this.playRequest++;
+    this.playRequest.cancel();
     this.player.pause();
     this.update({ isPlaying: false });
   }

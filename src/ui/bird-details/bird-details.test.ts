@@ -56,16 +56,15 @@ describe('BirdDetailsComponent', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   describe('showObservations', () => {
-    it('asks once more when set to true again before the answer, and the last answer wins', async () => {
+    it('asks once more when set to true again before the answer, cancelling the first request', async () => {
       const { view, http } = await setup();
       view.showObservations = true;
       view.showObservations = true;
       const [first, second] = http.match(sightingsUrl);
       expect(first.request.method).toBe('GET');
-      expect(second).toBeDefined();
+      expect(first.cancelled).toBe(true);
       second.flush({ data: sightings.slice(2) });
-      first.flush({ data: sightings.slice(0, 1) });
-      expect(view.mapData()).toEqual([{ latitude: 53.4, longitude: 5.6 }]);
+      expect(view.mapData()).toEqual([{ latitude: 53.2, longitude: 6.1 }]);
     });
 
     it('asks nothing once sightings are held, and false keeps them', async () => {

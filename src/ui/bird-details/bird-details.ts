@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   ElementRef,
   inject,
   Injector,
@@ -13,12 +12,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { Bird, BirdObservation, SovonData } from '../../services/bird-records';
 import { BirdsService } from '../../services/birds-service';
+import { latestRequest } from '../../services/latest-request';
 import { AudioPlayerComponent } from '../audio-player/audio-player';
 import { BirdSquareComponent } from '../bird-square/bird-square';
 import { DataPoint } from '../map/data-point';
@@ -99,22 +98,23 @@ export class BirdDetailsComponent {
     birdPageAddress(this.settings.websiteOrigin, this.bird().name),
   );
 
-  private readonly destroyRef = inject(DestroyRef);
+  /** The week's sightings of the bird shown; a newer request cancels the one under way. */
+  protected readonly sightings = latestRequest(
+    (id: number) => this.birds.getBirdObservations(String(id)),
+    {
+      accept: (answer) => Array.isArray(answer?.data),
+      loaded: (answer) => this.storeSightings(toSightings(answer.data ?? [])),
+      failed: () => this.storeSightings(undefined),
+    },
+  );
+
   private readonly injector = inject(Injector);
   private readonly carousel = viewChild(DrawingsCarouselComponent);
   private readonly moreDetails = viewChild<ElementRef<HTMLElement>>('moreDetails');
   private readonly photo = viewChild<ElementRef<HTMLElement>>('photo');
 
   fetchObservations(): void {
-    this.birds
-      .getBirdObservations(String(this.bird().id))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        // Each answer replaces what is held, so of two requests the last to arrive wins.
-        next: (answer) =>
-          this.storeSightings(Array.isArray(answer?.data) ? toSightings(answer.data) : undefined),
-        error: () => this.storeSightings(undefined),
-      });
+    this.sightings.run(this.bird().id);
   }
 
   openPopup(point: DataPoint): void {

@@ -1,0 +1,29 @@
+// The analysis pool's worker code, bundled once into plain JavaScript when the pool starts: a
+// worker thread then carries no TypeScript loader of its own, which would cost each thread a
+// second one (and about a hundred megabytes).
+
+import { buildSync } from 'esbuild';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface WorkerBundle {
+  file: string;
+  remove(): void;
+}
+
+export function bundleWorker(): WorkerBundle {
+  const dir = mkdtempSync(join(tmpdir(), 'kelmora-analysis-'));
+  const file = join(dir, 'analysis-worker.cjs');
+  buildSync({
+    entryPoints: [fileURLToPath(new URL('./analysis-task.ts', import.meta.url))],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    outfile: file,
+    logLevel: 'error',
+  });
+  return { file, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
