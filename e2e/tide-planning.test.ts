@@ -148,4 +148,25 @@ test.describe('planning by the tide', () => {
     );
     expect(posts).toHaveLength(1);
   });
+
+  test('a spot card says when the tide could not be loaded, and loads it on a retry', async ({
+    page,
+  }) => {
+    let fail = true;
+    await page.route('**/location/v1/tides/locations', (route) =>
+      fail ? route.fulfill({ status: 503, json: { error: 'down' } }) : route.continue(),
+    );
+    await at(page, '2024-06-05T06:00:00');
+    await openMapTab(page, '/vogelplekken');
+    await page
+      .getByRole('navigation', { name: 'Vogelplekken' })
+      .getByRole('button', { name: 'Hoogwatervluchtplaats Eemshaven', exact: true })
+      .press('Enter');
+    const advice = page.locator('kelmora-locations section.card ui-spot-tide-advice');
+    await expect(advice.getByRole('status')).toHaveText('Het getij is nu niet beschikbaar.');
+    fail = false;
+    await advice.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect(advice).toContainText('Getij bij Eemshaven, 1 km hiervandaan');
+    await expect(advice).toContainText(/Hoogwater vandaag om \d\d:\d\d/);
+  });
 });
