@@ -211,3 +211,55 @@ test.describe('the bird guide', () => {
     });
   });
 });
+
+test.describe('a species square on a phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  /** The words of the squares' names that the layout splits; a hyphen may end a line. */
+  const splitWords = (page: Page) =>
+    squares(page).evaluateAll((hosts) =>
+      hosts.flatMap((host) => {
+        const name = host.querySelector('.name')!;
+        const text = name.firstChild as Text;
+        const split: string[] = [];
+        for (const match of text.data.matchAll(/[^\s-]+/g)) {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) split.push(match[0]);
+        }
+        return split;
+      }),
+    );
+
+  test('long names keep each word whole', async ({ page }) => {
+    await page.goto('/');
+    await searchBox(page).fill('Strandleeuwerik');
+    await expect(squares(page)).toHaveText(['Strandleeuwerik']);
+    expect(await splitWords(page)).toEqual([]);
+    await searchBox(page).fill('');
+    await expect(squares(page)).toHaveCount(20);
+    expect(await splitWords(page)).toEqual([]);
+    await expect(squares(page).first().locator('.name')).toHaveAttribute('lang', 'nl');
+  });
+
+  test('a species without a picture shows a neutral tile in its place', async ({ page }) => {
+    await page.route(`${services}${listPath}?*`, async (route: Route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { image?: string }[] };
+      delete body.data[0].image;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.goto('/');
+    const picture = squares(page).first().locator('.picture');
+    await expect(picture).not.toHaveAttribute('src');
+    await expect(picture).toHaveCSS('background-color', 'rgb(230, 243, 246)');
+    const [tile, card] = [
+      (await picture.boundingBox())!,
+      (await squares(page).first().locator('.card').boundingBox())!,
+    ];
+    expect(Math.round(tile.width)).toBe(Math.round(card.width));
+    expect(Math.round(tile.height)).toBe(Math.round(tile.width));
+  });
+});

@@ -21,11 +21,11 @@ test.describe('the audio player', () => {
     const time = player.locator('.time');
     const slider = player.getByRole('slider', { name: 'Positie' });
 
-    await expect(time).toHaveText('0:00 / 0:03');
     await expect(slider).toHaveValue('0');
 
     await player.getByRole('button', { name: 'Afspelen' }).click();
     await expect(player.getByRole('button', { name: 'Pauzeren' })).toBeVisible();
+    await expect(time).toHaveText(/^0:0\d \/ 0:03$/);
     await expect.poll(async () => (await state(player)).currentTime).toBeGreaterThan(0.2);
     await player.getByRole('button', { name: 'Pauzeren' }).click();
     await expect(player.getByRole('button', { name: 'Afspelen' })).toBeVisible();
@@ -52,6 +52,35 @@ test.describe('the audio player', () => {
     await expect.poll(async () => (await state(player)).currentTime).toBeLessThan(1);
     await player.getByRole('button', { name: 'Geluid aan' }).click();
     expect(await state(player)).toMatchObject({ paused: false, muted: false, volume: 1 });
+  });
+
+  test('no sound file is fetched before play is pressed', async ({ page }) => {
+    const sounds: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'media') sounds.push(r.url());
+    });
+    const sheet = await openBird(page, 'Eider');
+    await sheet.getByRole('button', { name: 'Meer informatie en geluiden' }).click();
+    const players = sheet.locator('ui-audio-player');
+    await expect(sheet.locator('.sounds ui-audio-player').first()).toBeVisible();
+    expect(await players.count()).toBeGreaterThan(1);
+    for (const audio of await players.locator('audio').all()) {
+      await expect(audio).toHaveAttribute('preload', 'none');
+    }
+    // Every element has settled (idle: 1), which a fetching one reaches only after its request.
+    await expect
+      .poll(() =>
+        players
+          .locator('audio')
+          .evaluateAll((all) => all.map((a) => (a as HTMLAudioElement).networkState)),
+      )
+      .toEqual(Array(await players.count()).fill(1));
+    expect(sounds).toEqual([]);
+    await expect(players.first().locator('.time')).toHaveText('0:00 / 0:00');
+
+    await players.first().getByRole('button', { name: 'Afspelen' }).click();
+    await expect(players.first().locator('.time')).toHaveText(/ \/ 0:03$/);
+    expect(sounds).toHaveLength(1);
   });
 
   test('two players play at once', async ({ page }) => {

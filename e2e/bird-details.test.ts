@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { openBird } from './bird-sheet';
-import { idle, jumpTo, mapReady, tap } from './map-helpers';
+import { idle, jumpTo, mapReady, tap, withMap } from './map-helpers';
 import { expect, test } from './fixtures';
 
 const guide = 'https://www.ornivera.example/ontdek-vogels/kennis-over-vogels/vogelgids/vogel/';
@@ -174,6 +174,7 @@ test.describe('the bird details view', () => {
     await expect(card.locator('h4')).toHaveText('Meer over bescherming');
     const link = card.getByRole('link');
     await expect(link).toHaveAttribute('href', `${guide}eider#Bescherming`);
+    await expect(link).toHaveText('Open ornivera.example');
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener');
     await expect(link.locator('img')).toHaveAttribute('src', 'assets/ui/icons/external-link.svg');
@@ -240,10 +241,10 @@ test.describe('the bird details view', () => {
   });
 
   test.describe('sightings', () => {
-    test('an empty week shows the heading and the map box', async ({ page }) => {
+    test('an empty week says so, with no empty map', async ({ page }) => {
       const sheet = await openBird(page, 'Zeearend');
-      await expect(sheet.locator('.sightings h4')).toHaveText('Deze week gezien');
-      await expect(sheet.locator('.map-box')).toBeVisible();
+      await expect(sheet.locator('.sightings h4')).toHaveText('Deze week niet gezien');
+      await expect(sheet.locator('.map-box')).toHaveCount(0);
     });
 
     for (const [what, answer] of [
@@ -329,6 +330,103 @@ test.describe('the bird details view', () => {
       await idle(page);
       await page.locator('#mapbox canvas').click({ position: { x: 12, y: 12 } });
       await expect(popup).toHaveCount(0);
+    });
+
+    /** Each sighting's pixel in the map, and the map's size. */
+    async function placesInMap(page: Page, points: { latitude: number; longitude: number }[]) {
+      return withMap(
+        page,
+        (map, list) => {
+          const { clientWidth: width, clientHeight: height } = map.getContainer();
+          const pixels = list.map((p) => map.project([p.longitude, p.latitude]));
+          return { width, height, pixels, zoom: map.getZoom() };
+        },
+        points,
+      );
+    }
+
+    test('the camera fits the sightings as they arrive, 50 px from the edges', async ({ page }) => {
+      const answer = page.waitForResponse('**/bird/v1/birdobservations/*');
+      const sheet = await openBird(page, 'Strandleeuwerik');
+      const { data } = (await (await answer).json()) as { data: typeof week };
+      expect(data.length).toBeGreaterThan(1);
+      await sheet.locator('.map-box').scrollIntoViewIfNeeded();
+      await mapReady(page);
+      const { width, height, pixels, zoom } = await placesInMap(page, data);
+      for (const { x, y } of pixels) {
+        expect(x).toBeGreaterThanOrEqual(49);
+        expect(x).toBeLessThanOrEqual(width - 49);
+        expect(y).toBeGreaterThanOrEqual(49);
+        expect(y).toBeLessThanOrEqual(height - 49);
+      }
+      expect(zoom).toBeLessThanOrEqual(9);
+    });
+
+    test('one sighting is shown in the middle at zoom 9, no closer', async ({ page }) => {
+      await page.route('**/bird/v1/birdobservations/*', (route) =>
+        route.fulfill({ json: { data: week.slice(2) } }),
+      );
+      const sheet = await openBird(page, 'Eider');
+      await sheet.locator('.map-box').scrollIntoViewIfNeeded();
+      await mapReady(page);
+      const { width, height, pixels, zoom } = await placesInMap(page, [balgzand]);
+      expect(zoom).toBeCloseTo(9, 5);
+      expect(pixels[0].x).toBeCloseTo(width / 2, 0);
+      expect(pixels[0].y).toBeCloseTo(height / 2, 0);
+    });
+
+    test.describe('on a touch screen', () => {
+      test.use({ hasTouch: true });
+
+      test('one finger over the map leaves the map where it is and lets the sheet scroll', async ({
+        page,
+      }) => {
+        const sheet = await openBird(page, 'Strandleeuwerik');
+        await sheet.locator('.map-box').scrollIntoViewIfNeeded();
+        await mapReady(page);
+        await expect(page.locator('#mapbox canvas')).toHaveCSS('touch-action', 'pan-x pan-y');
+        const before = await withMap(page, (map) => map.getCenter());
+        const box = (await page.locator('#mapbox canvas').boundingBox())!;
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        const cdp = await page.context().newCDPSession(page);
+        const touch = (type: string, points: [number, number][]) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: points.map(([px, py], id) => ({ x: px, y: py, id })),
+          });
+        await touch('touchStart', [[x, y]]);
+        for (const dx of [20, 40, 60, 80]) await touch('touchMove', [[x + dx, y]]);
+        await touch('touchEnd', []);
+        await idle(page);
+        expect(await withMap(page, (map) => map.getCenter())).toEqual(before);
+        await expect(
+          page.locator('.maplibregl-cooperative-gesture-screen .maplibregl-mobile-message'),
+        ).toHaveText('Gebruik twee vingers om de kaart te verplaatsen');
+      });
+    });
+
+    test('the sightings are a list of buttons too; each opens its own popup', async ({ page }) => {
+      await page.route('**/bird/v1/birdobservations/*', (route) =>
+        route.fulfill({ json: { data: week } }),
+      );
+      const sheet = await openBird(page, 'Eider');
+      const list = sheet.getByRole('navigation', { name: 'Waarnemingen van deze week' });
+      await expect(list.getByRole('button')).toHaveText([
+        '05-03-2024, Aantal: 3',
+        '06-03-2024, Aantal: 9',
+        'gisteren, Aantal: 1',
+      ]);
+      const second = list.getByRole('button').nth(1);
+      await second.focus();
+      await page.keyboard.press('Enter');
+      // The second of two at one place: chosen by itself, not by its place.
+      const popup = sheet.locator('.sighting-popup');
+      await expect(popup.locator('.sighting-number')).toHaveText('Aantal: 9');
+      await expect(popup).toBeFocused();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect(popup).toHaveCount(0);
+      await expect(second).toBeFocused();
     });
 
     test('the map library arrives only with the sightings', async ({ page }) => {

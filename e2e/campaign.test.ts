@@ -137,6 +137,51 @@ test.describe('the campaign page', () => {
     await expect(closing.locator('.version')).toHaveText('Versie: 3.4.0');
   });
 
+  test('a numbered item is one row of badge and text, whatever markup the text holds', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/tidora');
+    const items = page.locator('.steps ol > li');
+    await expect(items).toHaveCount(4);
+    // The local services' steps hold a link, bold words and a list of their own.
+    await expect(items.nth(0).getByRole('link')).toHaveText('getijdentabel');
+    await expect(items.nth(1).locator('strong')).toHaveText('minstens 250 meter');
+    await expect(items.nth(2).locator('ul > li')).toHaveCount(2);
+    const layout = await items.evaluateAll((lis) =>
+      lis.map((li) => {
+        const badge = getComputedStyle(li, '::before');
+        const box = li.getBoundingClientRect();
+        const column = box.left + parseFloat(badge.width) + 12;
+        // Every line of the item's own text, its start and its top and bottom.
+        const fragments: DOMRect[] = [];
+        const walker = document.createTreeWalker(li, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.parentElement!.closest('li') !== li || !node.textContent!.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          fragments.push(...range.getClientRects());
+        }
+        const sameLine = (a: DOMRect, b: DOMRect) =>
+          Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > a.height / 2;
+        const lineStarts = fragments.filter(
+          (f) => !fragments.some((g) => g !== f && sameLine(f, g) && g.left < f.left - 1),
+        );
+        const list = li.querySelector(':scope > ul')?.getBoundingClientRect();
+        return {
+          lines: new Set(lineStarts.map((f) => Math.round(f.top))).size,
+          starts: [...new Set(lineStarts.map((f) => Math.round(f.left - column)))],
+          listBelowText: list ? list.top >= Math.max(...fragments.map((f) => f.bottom)) - 1 : null,
+          listInColumn: list ? list.left >= column - 1 : null,
+        };
+      }),
+    );
+    // Every line starts at the text's own edge beside the badge, never further in.
+    for (const item of layout) expect(item.starts).toEqual([0]);
+    expect(layout[0].lines).toBeGreaterThan(1);
+    expect(layout[2]).toMatchObject({ listBelowText: true, listInColumn: true });
+  });
+
   test('never shows a fifth item', async ({ page }) => {
     await serve(page, [
       { title: 'Een', content: '<p>een</p>' },

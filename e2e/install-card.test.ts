@@ -28,6 +28,28 @@ test.describe('the install card', () => {
     });
   });
 
+  test.describe('closing the card with its button', () => {
+    test.use({ userAgent: iphoneSafari });
+    const close = 'components.popup.close-popup';
+
+    test('gives focus back to where it was', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator(card)).toBeVisible();
+      const search = page.getByRole('searchbox');
+      await search.focus();
+      await page.getByRole('button', { name: close }).click();
+      await expect(page.locator(card)).toHaveCount(0);
+      await expect(search).toBeFocused();
+    });
+
+    test('from nowhere in particular, gives focus to the main heading', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator(card)).toBeVisible();
+      await page.getByRole('button', { name: close }).press('Enter');
+      await expect(page.getByRole('heading', { level: 1, name: 'Kelmora' })).toBeFocused();
+    });
+  });
+
   test.describe('Chrome on an iPhone', () => {
     test.use({ userAgent: iphoneChrome });
     test('asks to open the link in Safari', async ({ page }) => {

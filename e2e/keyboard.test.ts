@@ -134,9 +134,6 @@ test.describe('the app by keyboard alone', () => {
 
     const player = details.locator('ui-audio-player').first();
     const audio = player.locator('audio');
-    await expect
-      .poll(() => audio.evaluate((a: HTMLAudioElement) => a.duration), { timeout: 10_000 })
-      .toBeGreaterThan(0);
     await tabTo(page, player.getByRole('button', { name: 'Afspelen' }));
     await page.keyboard.press('Enter');
     await expect(player.getByRole('button', { name: 'Pauzeren' })).toBeFocused();
@@ -144,6 +141,8 @@ test.describe('the app by keyboard alone', () => {
     await page.keyboard.press('Space');
     await expect(player.getByRole('button', { name: 'Afspelen' })).toBeFocused();
     await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+    // The file loads on the first play; seeking needs its duration.
+    expect(await audio.evaluate((a: HTMLAudioElement) => a.duration)).toBeGreaterThan(0);
 
     const slider = player.getByRole('slider', { name: 'Positie' });
     await tabTo(page, slider);
@@ -298,6 +297,14 @@ test.describe('the app by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(details).toHaveCount(0);
     await expect(more).toBeFocused();
+    // With every sheet closed, Escape is no one's: focus that was lost is not taken anywhere.
+    await more.evaluate((button: HTMLElement) => button.blur());
+    await page.keyboard.press('Escape');
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(change).not.toBeFocused();
+    await more.focus();
 
     await tabTo(page, page.getByRole('button', { name: 'Terug' }), 'Shift+Tab', 200);
     await page.keyboard.press('Enter');

@@ -235,3 +235,15 @@ test.describe('the recognition tab', () => {
     await expect(page.getByRole('dialog', { name: first })).toHaveCount(0);
   });
 });
+
+test('the drawings of a result card reach above its top edge', async ({ page }) => {
+  await openQuestions(page);
+  await summary(page).click();
+  const card = cards(page).first();
+  await expect(card.locator('.drawing').first()).toBeVisible();
+  const [drawing, box] = [
+    (await card.locator('.drawing').first().boundingBox())!,
+    (await card.locator('.card').boundingBox())!,
+  ];
+  expect(box.y - drawing.y).toBeCloseTo(24, 0);
+});

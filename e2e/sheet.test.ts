@@ -159,6 +159,20 @@ test.describe('the sheet panel', () => {
     });
   }
 
+  test('the header stays at the top while the content scrolls, and hides what passes under it', async ({
+    page,
+  }) => {
+    const { dialog } = await openSpecies(page);
+    await dialog.getByRole('button', { name: 'Meer informatie en geluiden' }).click();
+    await dialog.evaluate((panel) => panel.scrollBy(0, 400));
+    await expect.poll(() => dialog.evaluate((panel) => panel.scrollTop)).toBeGreaterThan(100);
+    const header = dialog.locator('.header');
+    const [panelBox, headerBox] = [(await dialog.boundingBox())!, (await header.boundingBox())!];
+    expect(Math.round(headerBox.y)).toBe(Math.round(panelBox.y));
+    // Opaque: nothing that scrolls under the title and "Sluit" shows through.
+    await expect(header).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+
   test('a species whose record fails opens nothing, and the sheet shown before is gone', async ({
     page,
   }) => {

@@ -16,6 +16,41 @@ test.describe('the app shell', () => {
     await expect(page.locator('[data-splashscreen]')).toHaveCount(0);
   });
 
+  test('the splash fades out over 0.2 s once its 2 s are up', async ({ page }) => {
+    // At the moment the start-up script lets go of the overlay, it must still be fully
+    // visible and on its way out, not gone at a stroke.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const overlay = document.querySelector<HTMLElement>('[data-splashscreen]');
+        if (overlay?.style.opacity !== '0') return;
+        observer.disconnect();
+        const fades = overlay
+          .getAnimations()
+          .filter((a) => a instanceof CSSTransition && a.transitionProperty === 'opacity');
+        (window as unknown as { __fade: unknown }).__fade = {
+          opacity: getComputedStyle(overlay).opacity,
+          duration: fades.map((a) => a.effect?.getTiming().duration),
+        };
+      }).observe(document, { attributes: true, attributeFilter: ['style'], subtree: true });
+    });
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __fade?: unknown }).__fade), {
+        timeout: 5_000,
+      })
+      .toEqual({ opacity: '1', duration: [200] });
+    await expect(page.locator('[data-splashscreen]')).toHaveCount(0);
+  });
+
+  test('without its script the splash still gets out of the way', async ({ page }) => {
+    await page.route(/\/main-[A-Z0-9]+\.js$/, (route) => route.abort());
+    await page.goto('/');
+    const overlay = page.locator('[data-splashscreen]');
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toBeHidden({ timeout: 5_000 });
+    await expect(overlay).toHaveCount(1);
+  });
+
   test('the header title comes from the catalogue, and the production build asks for it by version', async ({
     page,
   }) => {

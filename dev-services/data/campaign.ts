@@ -23,7 +23,7 @@ export const CAMPAIGN: CampaignBlock[] = [
   {
     title: 'Zo kijk je zonder te storen',
     content:
-      '<p>Vogels op een hoogwatervluchtplaats hebben hun rust hard nodig: elke keer dat ze opvliegen kost het energie die ze voor de trek nodig hebben.</p><ol><li>Kijk in de getijdentabel wanneer het hoogwater is en kom een uur eerder.</li><li>Blijf op de dijk of bij de kijkhut en houd minstens 250 meter afstand.</li><li>Neem een verrekijker mee in plaats van dichterbij te lopen.</li><li>Laat je hond aangelijnd, ook op het strand.</li></ol>',
+      '<p>Vogels op een hoogwatervluchtplaats hebben hun rust hard nodig: elke keer dat ze opvliegen kost het energie die ze voor de trek nodig hebben.</p><ol><li>Kijk in de <a href="https://www.ornivera.example/wadden/getijden">getijdentabel</a> wanneer het hoogwater is en kom een uur eerder.</li><li>Blijf op de dijk of bij de kijkhut en houd <strong>minstens 250 meter</strong> afstand.</li><li>Neem mee:<ul><li>een verrekijker, in plaats van dichterbij te lopen;</li><li>warme kleren: op de dijk waait het altijd.</li></ul></li><li>Laat je hond aangelijnd, ook op het strand.</li></ol>',
     image: { scene: 'kijkhut', w: 640, h: 480 },
   },
   {

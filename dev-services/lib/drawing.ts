@@ -1,7 +1,9 @@
 // Stylised bird pictures as SVG: the silhouette and bill of the identification options, painted in
-// the species' colours. Drawings are the bird alone; photos put it in a scene of its habitat.
+// the species' colours and drawn at the size of its size option, so that what a picture shows
+// answers the questions as the species does. Drawings are the bird alone; photos put it in a
+// scene of its habitat.
 
-import type { DrawingVariant } from '../data/birds';
+import { sizeOf, type DrawingVariant } from '../data/birds';
 import { PAINT_HEX, type ColorCode } from '../data/options';
 import type { Habitat, SpeciesSeed } from '../data/checklist';
 import { seededRandom } from './random';
@@ -35,13 +37,14 @@ const POSES: Record<number, Pose> = {
     wing: [88, 66, 28, 10, -10],
   },
   3: {
-    body: [98, 78, 44, 18, -6],
-    head: [141, 56, 12],
-    neck: [128, 70, 138, 60, 13],
-    tail: 'M60 78 L44 80 L60 88 Z',
-    legs: [94, 120, 5],
+    body: [102, 88, 40, 17, -4],
+    head: [141, 66, 12],
+    neck: [126, 80, 138, 70, 13],
+    tail: 'M66 90 L50 90 L64 98 Z',
+    legs: [100, 122, 5],
     ground: 'mud',
-    wing: [82, 74, 44, 9, -4],
+    // The folded wings reach well past the tail.
+    wing: [78, 84, 48, 8, -2],
   },
   4: {
     body: [100, 86, 28, 20, -20],
@@ -92,6 +95,17 @@ const POSES: Record<number, Pose> = {
     wing: [88, 78, 26, 12, -14],
   },
 };
+
+/** Drawn size by size option: a sparrow-sized bird at 60 % of a heron-sized one. */
+const SIZE_SCALE: Record<1 | 2 | 3 | 4, number> = { 1: 0.62, 2: 0.76, 3: 0.9, 4: 1.02 };
+
+/** Where a pose meets its ground: the feet, the waterline, or the middle of the sky. */
+function anchor(pose: Pose): [x: number, y: number] {
+  const [bx, by, , bry] = pose.body;
+  if (pose.legs) return [bx, pose.legs[1]];
+  if (pose.ground === 'water') return [bx, by + bry * 0.6];
+  return [100, 75];
+}
 
 function shade(hex: string, amount: number): string {
   const n = parseInt(hex.slice(1), 16);
@@ -200,7 +214,9 @@ export function birdElements(
   const pose = POSES[seed.silhouette] ?? POSES[9]!;
   const p = palette(seed, variant);
   const random = seededRandom(`shape:${seed.id}`);
-  const scale = 0.92 + random() * 0.16;
+  const scale = SIZE_SCALE[sizeOf(seed)] * (0.97 + random() * 0.06);
+  // Scaled about the point where the bird meets its ground, so a small bird still stands on it.
+  const [ax, ay] = anchor(pose);
   const [bx, by, brx, bry, brot] = pose.body;
   const [hx, hy, hr0] = pose.head;
   const hr = hr0 * (0.92 + random() * 0.16);
@@ -229,7 +245,7 @@ export function birdElements(
       ? `<path d="M104 72 Q80 40 40 30 Q78 52 92 76 Z" fill="${p.upper}" stroke="${line(p.upper)}" stroke-width="1"/>` +
         `<path d="M104 78 Q84 104 52 118 Q84 96 94 76 Z" fill="${shade(p.upper, -0.15)}" stroke="${line(p.upper)}" stroke-width="1"/>`
       : '';
-  return `<g transform="translate(${(100 - 100 * scale).toFixed(1)} ${(75 - 75 * scale - bob).toFixed(1)}) scale(${scale.toFixed(3)})">
+  return `<g transform="translate(${(ax - ax * scale).toFixed(1)} ${(ay - ay * scale - bob).toFixed(1)}) scale(${scale.toFixed(3)})">
 <defs><clipPath id="${bodyId}"><ellipse cx="${bx}" cy="${by}" rx="${brx}" ry="${bry}" transform="rotate(${brot} ${bx} ${by})"/></clipPath></defs>
 ${legs}
 <path d="${pose.tail}" fill="${p.accent}" stroke="${line(p.accent)}" stroke-width="1" stroke-linejoin="round"/>

@@ -13,6 +13,8 @@ import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
 import { PagedList } from '../../services/paged-list';
+import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { Comparison } from '../../ui/bird-comparison/comparison';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
@@ -33,6 +35,7 @@ export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
     EndOfListDirective,
     SheetComponent,
     BirdDetailsComponent,
+    BirdComparisonComponent,
     RequestFailureComponent,
   ],
   templateUrl: './almanac.html',
@@ -62,6 +65,7 @@ export class AlmanacComponent {
   protected readonly birdInfoDetail = this.record.bird;
   protected readonly isInfoSheetOpen = this.record.isOpen;
   protected readonly shownRecord = this.record.shown;
+  protected readonly comparison = new Comparison();
   protected readonly isRecordFailed = this.record.isFailed;
 
   constructor() {
@@ -95,6 +99,12 @@ export class AlmanacComponent {
 
   protected moreBirdInfo(id: number): void {
     this.record.open(id);
+  }
+
+  /** Look-alikes side by side; the species sheet they came from makes way for them. */
+  protected compareBirds(ids: number[]): void {
+    this.isInfoSheetOpen.set(false);
+    this.comparison.open(ids);
   }
 
   protected viewSimilarBird(id: number): void {

@@ -55,6 +55,10 @@ describe('BirdRecognitionQuestionsComponent', () => {
           'result-amount-text': '{{amount}} soort gevonden',
           'result-amount-plural-text': '{{amount}} soorten gevonden',
           'loading-results-text': 'Resultaten worden geladen...',
+          'near-matches-title': 'Bijna goed',
+          'near-match-misses': 'past niet bij: {{answer}}',
+          'remove-answer': '{{answer}} weghalen',
+          'compare-action': 'Vergelijk {{amount}} soorten',
         },
       },
       global: { previous: 'Vorige', next: 'Volgende', finish: 'Afronden' },
@@ -122,24 +126,27 @@ describe('BirdRecognitionQuestionsComponent', () => {
     await answer(wizard('offset=0&limit=20&category=22&size=3'), birds(1, 40));
     expect(text('.count')).toBe('1 soort gevonden');
     expect(cards()).toEqual(['Vogel 40']);
+    // So few: the species that miss the one answer follow (the query without it).
+    await answer(firstPage, birds(3, 50), 57);
 
     await tapButton('Volgende');
     await tile('rood');
-    await answer(wizard('offset=0&limit=20&category=22&size=3&color=6'), birds(2, 40));
+    await answer(wizard('offset=0&limit=20&category=22&size=3&color=6'), birds(3, 40));
     await tile('zwart');
-    await answer(wizard('offset=0&limit=20&category=22&size=3&color=6%2C1'), birds(1, 41));
+    await answer(wizard('offset=0&limit=20&category=22&size=3&color=6%2C1'), birds(3, 41));
     await tile('rood');
-    await answer(wizard('offset=0&limit=20&category=22&size=3&color=1'), birds(2, 41));
+    await answer(wizard('offset=0&limit=20&category=22&size=3&color=1'), birds(3, 41));
     await tile('zwart');
     await answer(wizard('offset=0&limit=20&category=22&size=3'), [], 0);
     expect(text('.count')).toBe('0 soorten gevonden');
+    await answer(firstPage, [], 0);
   });
 
   it('ticked tiles show as ticked on returning to the colour step', async () => {
     await answer(firstPage, birds(3));
     await tapButton('Volgende');
     await tile('rood');
-    await answer(wizard('offset=0&limit=20&category=22&color=6'), birds(2));
+    await answer(wizard('offset=0&limit=20&category=22&color=6'), birds(3));
     await tapButton('Volgende');
     await tapButton('Vorige');
     const ticked = [...el().querySelectorAll<HTMLLabelElement>('.tile')]
@@ -177,10 +184,10 @@ describe('BirdRecognitionQuestionsComponent', () => {
     await pick('size', 'Als een mus');
     const second = http.expectOne(wizard('offset=0&limit=20&category=22&size=1'));
     expect(first.cancelled).toBe(true);
-    second.flush({ data: birds(1, 9) }, { headers: { 'total-items': '1' } });
+    second.flush({ data: birds(3, 9) }, { headers: { 'total-items': '3' } });
     await settle();
-    expect(cards()).toEqual(['Vogel 9']);
-    expect(text('.count')).toBe('1 soort gevonden');
+    expect(cards()).toEqual(['Vogel 9', 'Vogel 10', 'Vogel 11']);
+    expect(text('.count')).toBe('3 soorten gevonden');
   });
 
   it('a failed fresh list shows 0 in the plural', async () => {
@@ -220,6 +227,115 @@ describe('BirdRecognitionQuestionsComponent', () => {
       await answer(wizard('offset=1&limit=20&category=22'), birds(20, 21), 45);
       expect(text('.count')).toBe('45 soorten gevonden');
       expect(cards()).toHaveLength(40);
+    });
+  });
+
+  describe('near matches', () => {
+    const near = () =>
+      [...el().querySelectorAll('.near li')].map((li) => [
+        li.querySelector('h2')!.textContent,
+        li.querySelector('.misses')!.textContent!.trim(),
+      ]);
+    const crowBlackWhiteOrange = async () => {
+      await answer(firstPage, birds(20), 57);
+      await pick('size', 'Als een kraai');
+      await answer(wizard('offset=0&limit=20&category=22&size=3'), birds(20), 42);
+      await tapButton('Volgende');
+      for (const [color, query, total] of [
+        ['zwart', 'size=3&color=1', 30],
+        ['wit', 'size=3&color=1%2C2', 21],
+      ] as const) {
+        await tile(color);
+        await answer(wizard(`offset=0&limit=20&category=22&${query}`), birds(20), total);
+      }
+      await tile('zalm');
+      await answer(wizard('offset=0&limit=20&category=22&size=3&color=1%2C2%2C5'), birds(2, 1));
+    };
+
+    it('follow too few species, each once, by the step they miss, with the answer they miss', async () => {
+      await crowBlackWhiteOrange();
+      expect(text('.near h2')).toBe('Bijna goed');
+      // Answered in another order than asked: the list keeps the order of the steps.
+      await answer(wizard('offset=0&limit=20&category=22&color=1%2C2%2C5'), birds(1, 9));
+      await answer(wizard('offset=0&limit=20&category=22&size=3&color=1%2C2'), [
+        ...birds(3, 1),
+        { id: 9, name: 'Vogel 9' },
+      ]);
+      await answer(wizard('offset=0&limit=20&category=22&size=3&color=2%2C5'), []);
+      await answer(wizard('offset=0&limit=20&category=22&size=3&color=1%2C5'), birds(1, 7));
+      expect(cards().slice(0, 2)).toEqual(['Vogel 1', 'Vogel 2']);
+      expect(near()).toEqual([
+        ['Vogel 7', 'past niet bij: wit'],
+        ['Vogel 3', 'past niet bij: zalm'],
+        ['Vogel 9', 'past niet bij: zalm'],
+      ]);
+    });
+
+    it('are cancelled when the answers change, so a late answer shows nothing', async () => {
+      await crowBlackWhiteOrange();
+      const pending = http.match((r) => r.url.includes('wizard/birds'));
+      expect(pending).toHaveLength(4);
+      await tile('zalm');
+      expect(pending.every((r) => r.cancelled)).toBe(true);
+      await answer(wizard('offset=0&limit=20&category=22&size=3&color=1%2C2'), birds(20), 21);
+      expect(el().querySelector('.near')).toBeNull();
+    });
+
+    it('that failed say so and are asked for again, the others stay', async () => {
+      await answer(firstPage, birds(20), 57);
+      await pick('size', 'Als een kraai');
+      await answer(wizard('offset=0&limit=20&category=22&size=3'), []);
+      http.expectOne(firstPage).flush('kapot', { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(el().querySelector('.near ui-request-failure')).not.toBeNull();
+      el().querySelector<HTMLButtonElement>('.near ui-request-failure .retry')!.click();
+      await settle();
+      await answer(firstPage, birds(1, 5));
+      expect(el().querySelector('.near ui-request-failure')).toBeNull();
+      expect(near()).toEqual([['Vogel 5', 'past niet bij: Als een kraai']]);
+    });
+  });
+
+  describe('answer chips', () => {
+    const chips = () => [...el().querySelectorAll<HTMLButtonElement>('.chip')];
+
+    it('show the answers in question order; removing one asks again without it', async () => {
+      await answer(firstPage, birds(20), 57);
+      await tapButton('Volgende');
+      await tile('rood');
+      await answer(wizard('offset=0&limit=20&category=22&color=6'), birds(20), 30);
+      await tapButton('Vorige');
+      await pick('size', 'Als een mus');
+      await answer(wizard('offset=0&limit=20&category=22&size=1&color=6'), birds(20), 25);
+      expect(chips().map((c) => c.getAttribute('aria-label'))).toEqual([
+        'Als een mus weghalen',
+        'rood weghalen',
+      ]);
+
+      chips()[0]!.click();
+      await settle();
+      await answer(wizard('offset=0&limit=20&category=22&color=6'), birds(20), 30);
+      expect(chips().map((c) => c.textContent!.trim())).toEqual(['rood']);
+      expect(document.activeElement).toBe(chips()[0]);
+      expect(el().querySelector<HTMLInputElement>('ui-radio-group input:checked')).toBeNull();
+    });
+  });
+
+  describe('comparing', () => {
+    const picks = () => [...el().querySelectorAll<HTMLInputElement>('.pick input')];
+
+    it('two to four ticked cards are compared; a fifth cannot be ticked', async () => {
+      const compared: number[][] = [];
+      fixture.componentInstance.compareBirds.subscribe((ids) => compared.push(ids));
+      await answer(firstPage, birds(6), 6);
+      picks()[2]!.click();
+      await settle();
+      expect(button('Vergelijk 1 soorten')).toBeUndefined();
+      for (const i of [0, 4, 5]) picks()[i]!.click();
+      await settle();
+      expect(picks().map((p) => p.disabled)).toEqual([false, true, false, true, false, false]);
+      button('Vergelijk 4 soorten').click();
+      expect(compared).toEqual([[3, 1, 5, 6]]);
     });
   });
 });

@@ -5,22 +5,27 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   Injector,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Bird } from '../../services/bird-records';
 import { BirdsService } from '../../services/birds-service';
 import { PagedList } from '../../services/paged-list';
+import { MAX_COMPARED } from '../../ui/bird-comparison/comparison';
 import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gender-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { RadioGroupComponent } from '../../ui/radio-group/radio-group';
 import { RadioValue } from '../../ui/radio-group/radio-option';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SheetComponent } from '../../ui/sheet/sheet';
 import {
   Recognition,
@@ -28,6 +33,9 @@ import {
   RecognitionSheetState,
   toggleCheckbox,
 } from './recognition-answers';
+import { answerKey, GivenAnswer, givenAnswers, withoutAnswer } from './given-answers';
+import { NearMatchSearch } from './near-match-search';
+import { NEAR_MATCH_BELOW } from './near-matches';
 import { beakOptions, colorOptions, silhouetteOptions, sizeOptions } from './recognition-options';
 
 type SingleChoice = 'size' | 'silhouette' | 'beak';
@@ -37,6 +45,8 @@ type SingleChoice = 'size' | 'silhouette' | 'beak';
   selector: 'ui-bird-recognition-questions',
   imports: [
     TranslatePipe,
+    NgTemplateOutlet,
+    RequestFailureComponent,
     SheetComponent,
     RadioGroupComponent,
     BirdGenderSquareComponent,
@@ -52,6 +62,8 @@ export class BirdRecognitionQuestionsComponent {
 
   readonly moreBirdInfo = output<Bird>();
   readonly selectBird = output<Bird>();
+  /** The ticked result cards' species, to be shown side by side. */
+  readonly compareBirds = output<number[]>();
 
   readonly recognition = signal<Recognition>({ color: [] });
   readonly sheetState = signal(RecognitionSheetState.size);
@@ -60,6 +72,7 @@ export class BirdRecognitionQuestionsComponent {
   readonly toggleCheckbox = toggleCheckbox;
 
   protected readonly sheetStates = RecognitionSheetState;
+  protected readonly questionCount = RecognitionSheetState.beak + 1;
   protected readonly sizeOptions = sizeOptions;
   protected readonly colorOptions = colorOptions;
   protected readonly silhouetteOptions = silhouetteOptions;
@@ -83,6 +96,20 @@ export class BirdRecognitionQuestionsComponent {
       : 'composites.bird-recognition.result-amount-plural-text',
   );
 
+  protected readonly nearMatches = new NearMatchSearch(
+    (query) => this.birdsService.getBirdsRecognition(query),
+    () => this.birds(),
+    this.size,
+    inject(DestroyRef),
+  );
+  /** The species ticked for comparison, in the order ticked. */
+  protected readonly picked = signal<number[]>([]);
+  protected readonly maxCompared = MAX_COMPARED;
+
+  protected readonly answers = computed(() => givenAnswers(this.recognition()));
+  protected readonly answerKey = answerKey;
+
+  private readonly chips = viewChild<ElementRef<HTMLElement>>('chips');
   private readonly sheet = viewChild.required(SheetComponent);
   private readonly sheetElement = viewChild.required(SheetComponent, { read: ElementRef });
   private readonly changeFilter = viewChild.required<ElementRef<HTMLElement>>('changeFilter');
@@ -91,6 +118,18 @@ export class BirdRecognitionQuestionsComponent {
   constructor() {
     inject(DestroyRef).onDestroy(() => this.list.dispose());
     afterFirstRender(() => this.fetchBirds());
+    // Too few species for the answers: the list goes on with those that miss one answer.
+    effect(() => {
+      const recognition = this.recognition();
+      // Only on an answer: after a failure there is nothing to go on from.
+      const settled = !this.isLoading() && !this.list.failure() && this.answers().length > 0;
+      const category = this.birdCategory();
+      untracked(() =>
+        settled && this.totalBirdCount() < NEAR_MATCH_BELOW
+          ? this.nearMatches.search(recognition, category)
+          : this.nearMatches.clear(),
+      );
+    });
   }
 
   open(): void {
@@ -131,7 +170,27 @@ export class BirdRecognitionQuestionsComponent {
 
   /** A fresh list starts again at page 0; `append` asks for page `offset` and adds it. */
   fetchBirds(append = false): void {
+    // New answers, new candidates: the comparison starts over too.
+    if (!append) this.picked.set([]);
     this.list.fetch(append);
+  }
+
+  protected togglePick(id: number, ticked: boolean): void {
+    this.picked.update((ids) => toggleCheckbox(ids, id, ticked).slice(0, MAX_COMPARED));
+  }
+
+  /** Takes an answer back as if it had never been given; focus moves on to a neighbour. */
+  protected removeAnswer(answer: GivenAnswer, index: number): void {
+    this.recognition.update((r) => withoutAnswer(r, answer));
+    this.fetchBirds();
+    afterNextRender(
+      () => {
+        const chips = this.chips()?.nativeElement.querySelectorAll<HTMLElement>('.chip');
+        const next = chips?.[Math.min(index, chips.length - 1)];
+        (next ?? this.changeFilter().nativeElement).focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Repeats the list request that failed. */

@@ -15,6 +15,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
+import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { Comparison } from '../../ui/bird-comparison/comparison';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gender-square';
 import { SheetComponent } from '../../ui/sheet/sheet';
@@ -33,6 +35,7 @@ export type RecognitionView = 'start' | 'questions' | 'photo';
     BirdGenderSquareComponent,
     SheetComponent,
     BirdDetailsComponent,
+    BirdComparisonComponent,
   ],
   templateUrl: './bird-recognition.html',
   styleUrl: './bird-recognition.scss',
@@ -59,6 +62,7 @@ export class BirdRecognitionComponent {
   readonly isInfoSheetOpen = this.record.isOpen;
   readonly isLoadingInfo = this.record.isLoading;
   protected readonly shownRecord = this.record.shown;
+  protected readonly comparison = new Comparison();
   protected readonly countKey = computed(() =>
     this.totalBirdCount() === 1
       ? 'composites.bird-recognition.result-amount-text'
@@ -122,6 +126,12 @@ export class BirdRecognitionComponent {
     this.showDetails(id);
   }
 
+  /** Look-alikes side by side; the species sheet they came from makes way for them. */
+  protected compareBirds(ids: number[]): void {
+    this.isInfoSheetOpen.set(false);
+    this.comparison.open(ids);
+  }
+
   /** Closes the explanation the platform's way, which gives focus back where it was. */
   protected closeInstructions(): void {
     this.instructions()?.nativeElement.close();
@@ -147,7 +157,7 @@ export class BirdRecognitionComponent {
     this.viewChange.emit(view);
   }
 
-  private showDetails(id: number): void {
+  protected showDetails(id: number): void {
     this.record.open(id);
   }
 }

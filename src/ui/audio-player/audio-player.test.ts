@@ -32,7 +32,8 @@ describe('AudioPlayerComponent', () => {
       expect(icon(1).getAttribute('src')).toBe('assets/ui/icons/volume-up.svg');
       expect(audio.src).toBe('http://media.test/sound.mp3');
       expect(audio.controls).toBe(false);
-      expect(audio.hasAttribute('preload')).toBe(false);
+      // Nothing is fetched for a sound nobody plays.
+      expect(audio.getAttribute('preload')).toBe('none');
     });
 
     it('gives its element no address that the sanitiser refuses', () => {
@@ -42,10 +43,10 @@ describe('AudioPlayerComponent', () => {
       expect(audio.hasAttribute('src')).toBe(false);
     });
 
-    it('shows the total time once the first data has loaded', async () => {
+    it('shows the total time once the first data of the file have loaded', async () => {
       const { host, audio, setDuration, render } = setup();
       setDuration(65.4);
-      audio.dispatchEvent(new Event('loadeddata'));
+      audio.dispatchEvent(new Event('loadedmetadata'));
       await render();
       expect(host.querySelector('.time')!.textContent!.trim()).toBe('0:00 / 1:05');
     });
@@ -106,7 +107,7 @@ describe('AudioPlayerComponent', () => {
     it('moves a sound of 80 s to 40 s at 50 and then reads 0:40 without changing play state', async () => {
       const { fixture, host, audio, setDuration, play, render } = setup();
       setDuration(80);
-      audio.dispatchEvent(new Event('loadeddata'));
+      audio.dispatchEvent(new Event('loadedmetadata'));
       const seek = host.querySelector<HTMLInputElement>('input[type=range]')!;
       seek.value = '50';
       seek.dispatchEvent(new Event('input'));

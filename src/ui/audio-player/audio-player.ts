@@ -83,7 +83,8 @@ export class AudioPlayerComponent {
     if (position !== undefined) this.player.currentTime = position;
   }
 
-  protected onLoadedData(): void {
+  /** Nothing loads before play is pressed: the duration comes with the file's first data. */
+  protected onLoadedMetadata(): void {
     this.update({ totalTime: convertToTime(this.player.duration) });
   }
 

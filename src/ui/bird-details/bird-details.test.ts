@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS, AppSettings } from '../../app/app-settings';
 import { ENVIRONMENT_ENDPOINT } from '../../app/endpoints';
 import { Bird, BirdObservation } from '../../services/bird-records';
@@ -23,7 +23,7 @@ const sightings: BirdObservation[] = [
   { date: 'vorige week', number: 1, latitude: 53.2, longitude: 6.1 },
 ];
 
-async function setup(bird: Bird = kluut) {
+async function setup(bird: Bird = kluut, websiteOrigin = 'https://www.ornivera.example') {
   TestBed.configureTestingModule({
     imports: [BirdDetailsComponent],
     providers: [
@@ -33,7 +33,7 @@ async function setup(bird: Bird = kluut) {
       { provide: ENVIRONMENT_ENDPOINT, useValue: base },
       {
         provide: APP_SETTINGS,
-        useValue: { websiteOrigin: 'https://www.ornivera.example' } as AppSettings,
+        useValue: { websiteOrigin } as AppSettings,
       },
     ],
     // The map stays unloaded: these tests are about what the view holds, not the map library.
@@ -43,6 +43,7 @@ async function setup(bird: Bird = kluut) {
   const fixture = TestBed.createComponent(BirdDetailsComponent);
   const view = fixture.componentInstance;
   fixture.componentRef.setInput('bird', bird);
+  fixture.detectChanges();
   const http = TestBed.inject(HttpTestingController);
   const host: HTMLElement = fixture.nativeElement;
   const render = async () => {
@@ -88,6 +89,17 @@ describe('BirdDetailsComponent', () => {
       view.showObservations = true;
       http.expectOne(`${base}birdobservations/1207`).flush({ data: [] });
     });
+
+    it('asks for the bird also when the host writes it after showObservations', async () => {
+      await setup();
+      const fixture = TestBed.createComponent(BirdDetailsComponent);
+      fixture.componentRef.setInput('showObservations', true);
+      fixture.componentRef.setInput('bird', { id: 1207, name: 'Wulp' });
+      fixture.detectChanges();
+      TestBed.inject(HttpTestingController)
+        .expectOne(`${base}birdobservations/1207`)
+        .flush({ data: [] });
+    });
   });
 
   describe('sightings', () => {
@@ -111,13 +123,16 @@ describe('BirdDetailsComponent', () => {
       );
     });
 
-    it('shows the heading for an empty list', async () => {
+    it('says "not seen this week" for an empty list, with no map', async () => {
       const { view, http, host, render } = await setup();
       view.showObservations = true;
       http.expectOne(sightingsUrl).flush({ data: [] });
       await render();
       expect(view.mapData()).toEqual([]);
-      expect(host.querySelector('.sightings')).not.toBeNull();
+      expect(host.querySelector('.sightings h4')!.textContent).toContain(
+        'composites.bird-detail.not-seen-this-week',
+      );
+      expect(host.querySelector('.sightings .map-box')).toBeNull();
     });
 
     it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void]>([
@@ -185,6 +200,15 @@ describe('BirdDetailsComponent', () => {
       expect(tapped).toEqual([9]);
     });
 
+    it('"Vergelijk" raises compareBirds with the bird and its look-alikes, in order', async () => {
+      const { fixture, host, render } = await setup();
+      const compared: number[][] = [];
+      fixture.componentInstance.compareBirds.subscribe((ids) => compared.push(ids));
+      await render();
+      host.querySelector<HTMLButtonElement>('.similar .compare')!.click();
+      expect(compared).toEqual([[42, 7, 9]]);
+    });
+
     it('shows no block when not allowed', async () => {
       const { fixture, host, render } = await setup();
       fixture.componentRef.setInput('showSimilarBirds', false);
@@ -223,6 +247,20 @@ describe('BirdDetailsComponent', () => {
           block: 'start',
         });
       }
+    });
+
+    it("names the configured website's domain in its link to the bird's page", async () => {
+      const { host, render } = await setup(kluut, 'https://vogels.example.org');
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('nl', {
+        composites: { 'bird-detail': { 'more-information-link-to': 'Open {{domain}}' } },
+      });
+      translate.use('nl');
+      host.querySelector<HTMLButtonElement>('.show-more')!.click();
+      await render();
+      const link = host.querySelector<HTMLAnchorElement>('.more-information a')!;
+      expect(link.textContent?.trim()).toBe('Open vogels.example.org');
+      expect(new URL(link.href).host).toBe('vogels.example.org');
     });
   });
 });

@@ -8,6 +8,7 @@ import {
   Injector,
   Input,
   input,
+  OnInit,
   output,
   signal,
   viewChild,
@@ -20,15 +21,23 @@ import { BirdsService } from '../../services/birds-service';
 import { latestRequest } from '../../services/latest-request';
 import { AudioPlayerComponent } from '../audio-player/audio-player';
 import { BirdSquareComponent } from '../bird-square/bird-square';
+import { CardFocus } from '../map/card-focus';
 import { DataPoint } from '../map/data-point';
 import { MapComponent } from '../map/map';
+import { MapPointListComponent } from '../map/map-point-list';
 import type { MapColor } from '../map/map-controller';
 import { mediaAddress } from '../media-address';
 import { RichTextPipe } from '../rich-text';
-import { birdPageAddress } from './bird-page-address';
+import { birdPageAddress, websiteDomain } from './bird-page-address';
 import { DrawingsCarouselComponent } from './drawings-carousel';
 import { reducedMotion } from './reduced-motion';
-import { selectSighting, Sightings, toSightings } from './sightings';
+import {
+  selectSighting,
+  SightingChoice,
+  sightingChoices,
+  Sightings,
+  toSightings,
+} from './sightings';
 import { spreadStatusList } from './spread-status';
 
 /** Cluster colours by size: up to 3 birds' places, from 4, from 8. */
@@ -54,16 +63,19 @@ const sovonFields: (keyof SovonData)[] = ['nesting', 'nonnesting', 'migrants'];
     BirdSquareComponent,
     DrawingsCarouselComponent,
     MapComponent,
+    MapPointListComponent,
   ],
   templateUrl: './bird-details.html',
   styleUrl: './bird-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BirdDetailsComponent {
+export class BirdDetailsComponent implements OnInit {
   readonly bird = input.required<Bird>();
   readonly showSimilarBirds = input(true);
   readonly showMigration = input(true);
   readonly viewSimilarBird = output<number>();
+  /** The bird and its look-alikes, to be shown side by side. */
+  readonly compareBirds = output<number[]>();
 
   private readonly birds = inject(BirdsService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -71,8 +83,14 @@ export class BirdDetailsComponent {
 
   /** Write only: true asks for the sightings, unless some are already held. */
   @Input() set showObservations(show: boolean) {
-    if (show && this.mapData() === undefined) this.fetchObservations();
+    if (!show || this.mapData() !== undefined) return;
+    // A host may write this before `bird`: until the first inputs are all in, wait.
+    if (this.isInitialised) this.fetchObservations();
+    else this.observationsWanted = true;
   }
+
+  private isInitialised = false;
+  private observationsWanted = false;
 
   readonly showMoreDetails = signal(false);
   readonly birdSpreadStatus = computed(() => spreadStatusList(this.bird()));
@@ -80,6 +98,7 @@ export class BirdDetailsComponent {
   readonly mapData = signal<DataPoint[] | undefined>(undefined);
   readonly selectedObservation = signal<BirdObservation | undefined>(undefined);
 
+  protected readonly sightingChoices = computed(() => sightingChoices(this.observations() ?? []));
   protected readonly clusterCircleColor = clusterCircleColor;
   protected readonly sovonFields = sovonFields;
   protected readonly sounds = computed(() => this.bird().sounds ?? []);
@@ -97,6 +116,8 @@ export class BirdDetailsComponent {
   protected readonly birdPageAddress = computed(() =>
     birdPageAddress(this.settings.websiteOrigin, this.bird().name),
   );
+  /** The link names the site it leads to, whichever the build configured. */
+  protected readonly websiteDomain = websiteDomain(this.settings.websiteOrigin);
 
   /** The week's sightings of the bird shown; a newer request cancels the one under way. */
   protected readonly sightings = latestRequest(
@@ -112,6 +133,14 @@ export class BirdDetailsComponent {
   private readonly carousel = viewChild(DrawingsCarouselComponent);
   private readonly moreDetails = viewChild<ElementRef<HTMLElement>>('moreDetails');
   private readonly photo = viewChild<ElementRef<HTMLElement>>('photo');
+  private readonly card = viewChild<ElementRef<HTMLElement>>('card');
+  private readonly pointList = viewChild(MapPointListComponent);
+  private readonly focus = new CardFocus(this.card, this.pointList);
+
+  ngOnInit(): void {
+    this.isInitialised = true;
+    if (this.observationsWanted) this.fetchObservations();
+  }
 
   fetchObservations(): void {
     this.sightings.run(this.bird().id);
@@ -139,6 +168,32 @@ export class BirdDetailsComponent {
 
   initSlider(): Promise<void> {
     return this.carousel()?.init() ?? Promise.resolve();
+  }
+
+  protected compareTapped(): void {
+    const bird = this.bird();
+    this.compareBirds.emit([bird.id, ...(bird.similarto ?? []).map((similar) => similar.id)]);
+  }
+
+  protected mapOpened(point: DataPoint): void {
+    this.focus.tapped();
+    this.openPopup(point);
+  }
+
+  protected mapClosed(): void {
+    this.focus.tapped();
+    this.closePopup();
+  }
+
+  /** From the list: that very sighting, also where several share a place. */
+  protected chosenFromList(choice: SightingChoice): void {
+    this.selectedObservation.set(choice.sighting);
+    this.focus.openedFromList();
+  }
+
+  protected closedByButton(): void {
+    this.closePopup();
+    this.focus.closedByButton();
   }
 
   protected similarBirdTapped(id: number): void {

@@ -1,4 +1,4 @@
-import { birdPageAddress, birdSlug } from './bird-page-address';
+import { birdPageAddress, birdSlug, websiteDomain } from './bird-page-address';
 
 const guide = 'https://www.ornivera.example/ontdek-vogels/kennis-over-vogels/vogelgids/vogel/';
 
@@ -31,5 +31,16 @@ describe('birdPageAddress', () => {
 
   it.each(['', 'not an origin'])('gives no address for the origin %j', (origin) => {
     expect(birdPageAddress(origin, 'Kluut')).toBeUndefined();
+  });
+});
+
+describe('websiteDomain', () => {
+  it.each([
+    ['https://www.ornivera.example', 'ornivera.example'],
+    ['https://vogels.example.org/nl/', 'vogels.example.org'],
+    ['http://localhost:8080', 'localhost'],
+    ['not an origin', undefined],
+  ])('%s is written %j', (origin, domain) => {
+    expect(websiteDomain(origin)).toBe(domain);
   });
 });

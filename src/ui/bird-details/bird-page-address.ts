@@ -21,3 +21,12 @@ export function birdPageAddress(origin: string, name: string): string | undefine
     return undefined;
   }
 }
+
+/** The site's web domain as people write it: its host name without a leading "www.". */
+export function websiteDomain(origin: string): string | undefined {
+  try {
+    return new URL(origin).hostname.replace(/^www\./, '');
+  } catch {
+    return undefined;
+  }
+}

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs/esm';
 import { BirdObservation } from '../../services/bird-records';
 import { DataPoint } from '../map/data-point';
+import { NamedPoint } from '../map/map-point-list';
 
 /** The sightings as the view keeps them: display dates, and one map point each in the same order. */
 export interface Sightings {
@@ -29,4 +30,19 @@ export function selectSighting(
   return observations?.find(
     (o) => o.latitude === point.latitude && o.longitude === point.longitude,
   );
+}
+
+/** A sighting as a choice in the map's list of points. */
+export interface SightingChoice extends NamedPoint {
+  sighting: BirdObservation;
+}
+
+/** One choice per sighting, in order, named by its date and count. */
+export function sightingChoices(observations: readonly BirdObservation[]): SightingChoice[] {
+  return observations.map((sighting) => ({
+    latitude: sighting.latitude,
+    longitude: sighting.longitude,
+    name: `${sighting.date}, Aantal: ${sighting.number}`,
+    sighting,
+  }));
 }

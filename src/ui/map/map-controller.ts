@@ -102,9 +102,11 @@ export class MapController {
   private released = false;
   private readonly subscriptions: Subscription[] = [];
 
+  /** `fitMaxZoom`: the closest zoom a fit may come to (none: the library's own limit). */
   constructor(
     readonly map: MapHandle,
     private readonly parts: MapParts,
+    private readonly fitMaxZoom?: number,
   ) {
     map.once('load', () => (this.loaded = true));
   }
@@ -178,7 +180,8 @@ export class MapController {
 
   fitDataPointsInView(points: readonly DataPoint[]): void {
     const box = boundingBox(points);
-    if (box) this.map.fitBounds(box, { padding: 50 });
+    const limit = this.fitMaxZoom === undefined ? {} : { maxZoom: this.fitMaxZoom };
+    if (box) this.map.fitBounds(box, { padding: 50, ...limit });
   }
 
   async loadMarkerIcon(url: string): Promise<void> {

@@ -7,4 +7,7 @@ export const MAP_TEXTS: Record<string, string> = {
   'NavigationControl.ResetBearing': 'Noorden boven',
   'AttributionControl.ToggleAttribution': 'Bronvermelding tonen of verbergen',
   'AttributionControl.MapFeedback': 'Verbeter deze kaart',
+  'CooperativeGesturesHandler.WindowsHelpText': 'Gebruik Ctrl + scrollen om in te zoomen',
+  'CooperativeGesturesHandler.MacHelpText': 'Gebruik ⌘ + scrollen om in te zoomen',
+  'CooperativeGesturesHandler.MobileHelpText': 'Gebruik twee vingers om de kaart te verplaatsen',
 };

@@ -55,6 +55,12 @@ export class MapComponent {
   readonly clusterCircleColor = input<MapColor>('#00669e');
   readonly clusterTextColor = input<MapColor>('#fff');
   readonly dataPoints = input<readonly DataPoint[]>([]);
+  /** Also fit the camera to the points the map is created with (later lists always fit). */
+  readonly fitOnCreate = input(false);
+  /** The closest zoom a fit may come to; none: the library's own limit. */
+  readonly fitMaxZoom = input<number>();
+  /** One finger scrolls the page around the map; two fingers, or Ctrl with the wheel, move it. */
+  readonly cooperativeGestures = input(false);
 
   readonly openPopup = output<DataPoint>();
   readonly closePopup = output<void>();
@@ -127,6 +133,9 @@ export class MapComponent {
     const points = this.dataPoints();
     const colors = [this.clusterCircleColor(), this.clusterTextColor()] as const;
     const icons = [this.markerIconUrl(), this.selectedMarkerIconUrl()] as const;
+    const fitOnCreate = this.fitOnCreate();
+    const fitMaxZoom = this.fitMaxZoom();
+    const cooperativeGestures = this.cooperativeGestures();
     this.state = 'creating';
 
     let lib: MapLibrary;
@@ -149,8 +158,9 @@ export class MapComponent {
       // Labels appear at once instead of fading in.
       fadeDuration: 0,
       locale: MAP_TEXTS,
+      cooperativeGestures,
     });
-    const controller = new MapController(map, lib);
+    const controller = new MapController(map, lib, fitMaxZoom);
     this.controller = controller;
     Object.defineProperty(element, 'mapController', { value: controller, configurable: true });
     this.state = 'created';
@@ -163,7 +173,7 @@ export class MapComponent {
       icons[0],
       icons[1],
     );
-    controller.setDataPoints(points).catch(() => undefined);
+    controller.setDataPoints(points, fitOnCreate).catch(() => undefined);
     if (this.changedWhileCreating) this.refresh();
   }
 

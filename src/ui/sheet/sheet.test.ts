@@ -26,6 +26,19 @@ class HostComponent {
   readonly closedWhileOpen: boolean[] = [];
 }
 
+@Component({
+  imports: [SheetComponent],
+  template: `
+    <ui-sheet title="Onder" [(isOpen)]="under" (closed)="closed.push('under')" />
+    <ui-sheet title="Boven" [(isOpen)]="over" (closed)="closed.push('over')" />
+  `,
+})
+class TwoSheetsComponent {
+  readonly under = signal(false);
+  readonly over = signal(false);
+  readonly closed: string[] = [];
+}
+
 describe('SheetComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
@@ -78,9 +91,11 @@ describe('SheetComponent', () => {
       expect(host.closedWhileOpen).toEqual([false]);
     });
 
-    it('Escape on a closed sheet still emits closed', async () => {
+    it('Escape on a closed sheet does nothing', async () => {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-      expect(host.closedWhileOpen).toEqual([false]);
+      await fixture.whenStable();
+      expect(host.closedWhileOpen).toEqual([]);
+      expect(host.isOpen()).toBe(false);
     });
 
     it('open() and close() drive the bound flag', async () => {
@@ -158,6 +173,29 @@ describe('SheetComponent', () => {
       await setOpen(false);
       expect(document.activeElement).toBe(other);
       other.remove();
+    });
+  });
+
+  describe('with two sheets on a page', () => {
+    const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+
+    it('Escape closes the one opened last, then the other', async () => {
+      const two = TestBed.createComponent(TwoSheetsComponent);
+      const sheets = two.componentInstance;
+      // Opened in the other order than the page holds them.
+      sheets.over.set(true);
+      await two.whenStable();
+      sheets.under.set(true);
+      await two.whenStable();
+      escape();
+      await two.whenStable();
+      expect([sheets.under(), sheets.over()]).toEqual([false, true]);
+      escape();
+      await two.whenStable();
+      expect(sheets.closed).toEqual(['under', 'over']);
+      escape();
+      expect(sheets.closed).toEqual(['under', 'over']);
+      two.destroy();
     });
   });
 });

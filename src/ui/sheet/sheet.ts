@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
@@ -11,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OpenSheets } from './open-sheets';
 import { tabbableIn } from './tabbable';
 
 let nextId = 0;
@@ -19,7 +21,7 @@ let nextId = 0;
  * A panel over the page with a backdrop: from the bottom (`isBottomSheet`) or from the right.
  * For assistive technology it is a modal dialog named by its title: focus moves into the
  * panel when it opens, Tab and Shift+Tab cycle inside it, and focus returns where it was
- * when it closes. Every Escape press in the document runs `close`.
+ * when it closes. Escape anywhere in the document closes the topmost open sheet only.
  */
 @Component({
   selector: 'ui-sheet',
@@ -41,6 +43,7 @@ export class SheetComponent {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
+  private readonly openSheets = inject(OpenSheets);
   private shownPanel: HTMLElement | undefined;
   private returnFocusTo: Element | null = null;
 
@@ -56,7 +59,11 @@ export class SheetComponent {
       this.giveFocusBack();
       if (panel) this.takeFocus(panel);
     });
-    inject(DestroyRef).onDestroy(() => this.giveFocusBack());
+    effect(() => (this.isOpen() ? this.openSheets.opened(this) : this.openSheets.closed(this)));
+    inject(DestroyRef).onDestroy(() => {
+      this.openSheets.closed(this);
+      this.giveFocusBack();
+    });
   }
 
   open(): void {
@@ -69,7 +76,8 @@ export class SheetComponent {
   }
 
   onEscape(): void {
-    this.close();
+    // A closed sheet, or one under another, has nothing to close.
+    if (this.isOpen() && this.openSheets.isTopmost(this)) this.close();
   }
 
   protected keepFocusInside(event: KeyboardEvent): void {
