@@ -30,6 +30,9 @@ export default defineConfig({
     baseURL: `http://localhost:${appPort}`,
     locale: 'nl-NL',
     timezoneId: 'Europe/Amsterdam',
+    // The production build installs a service worker, whose requests page.route cannot see;
+    // the offline tests allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath:
         process.env.CHROMIUM_PATH ??

@@ -53,7 +53,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['content-type', 'x-delay', 'x-fail', 'range'],
-    exposedHeaders: ['total-items', 'content-range', 'accept-ranges', 'content-length'],
+    // `date` lets the app tell an answer kept by its service worker from a fresh one.
+    exposedHeaders: ['total-items', 'content-range', 'accept-ranges', 'content-length', 'date'],
     maxAge: 600,
   });
   app.register(multipart, {

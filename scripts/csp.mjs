@@ -5,17 +5,25 @@ import { readSettings } from './settings.mjs';
 
 const origin = (url) => new URL(url).origin;
 
-export function cspHeader(env = process.env) {
+const list = (...groups) => [...new Set(groups.flat())].join(' ');
+
+function origins(env) {
   const s = readSettings(env);
-  const services = [...new Set(Object.values(s.production).map(origin))];
-  const media = (env.KELMORA_MEDIA_ORIGINS ?? '')
-    .split(',')
-    .map((o) => o.trim())
-    .filter(Boolean)
-    .map(origin);
-  const map = s.mapAccessToken ? ['https://api.mapbox.com', 'https://events.mapbox.com'] : [];
+  return {
+    s,
+    services: [...new Set(Object.values(s.production).map(origin))],
+    media: (env.KELMORA_MEDIA_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean)
+      .map(origin),
+    map: s.mapAccessToken ? ['https://api.mapbox.com', 'https://events.mapbox.com'] : [],
+  };
+}
+
+export function cspHeader(env = process.env) {
+  const { s, services, media, map } = origins(env);
   const sdk = s.socialLoginAppId ? ['https://connect.facebook.net'] : [];
-  const list = (...groups) => [...new Set(groups.flat())].join(' ');
   return [
     `manifest-src 'self'`,
     `connect-src ${list(["'self'"], services, map, sdk)}`,
@@ -32,5 +40,19 @@ export function cspHeader(env = process.env) {
     // kelmora#plain-text: rich text parsed into an inert document to read it as plain text;
     // maplibre: the map library's own policy (attribution markup into its sanitiser, its worker).
     `trusted-types angular angular#bundler default kelmora#plain-text maplibre`,
+  ].join('; ');
+}
+
+/**
+ * The service worker's own policy. It fetches, on the page's behalf, the service answers, the
+ * pictures and sounds, and the map; it runs no other script and loads none.
+ */
+export function workerCspHeader(env = process.env) {
+  const { services, media, map } = origins(env);
+  return [
+    `default-src 'none'`,
+    `connect-src ${list(["'self'"], services, media, map)}`,
+    `require-trusted-types-for 'script'`,
+    `trusted-types 'none'`,
   ].join('; ');
 }

@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { cspHeader } from './csp.mjs';
+import { cspHeader, workerCspHeader } from './csp.mjs';
 import { localProductionEnv } from './local-env.mjs';
 
 const types = {
@@ -38,6 +38,7 @@ const compressible = new Set([
 
 export function startPreviewServer({ root, port, env = process.env }) {
   const csp = cspHeader(env);
+  const workerCsp = workerCspHeader(env);
   const cache = new Map();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -69,11 +70,17 @@ export function startPreviewServer({ root, port, env = process.env }) {
       'content-type': types[ext] ?? 'application/octet-stream',
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'strict-origin-when-cross-origin',
+      // Hashed files never change. Everything else is checked on each use: the service
+      // worker and its ngsw.json above all, as they tell that a new version is out.
       'cache-control': /-[A-Z0-9]{8}\.(js|css)$/.test(path)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
     };
     if (ext === '.html') headers['content-security-policy'] = csp;
+    // The service worker runs under a policy of its own.
+    if (/^\/(ngsw-worker|safety-worker)\.js$/.test(url.pathname)) {
+      headers['content-security-policy'] = workerCsp;
+    }
     const accept = String(req.headers['accept-encoding'] ?? '');
     if (compressible.has(ext) && /\b(br|gzip)\b/.test(accept)) {
       const encoding = accept.includes('br') ? 'br' : 'gzip';

@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { workerConfig } from './worker-config.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -57,16 +58,23 @@ export const buildSettings = ${JSON.stringify(
     2,
   )} as const;
 `;
-  const file = join(root, 'src/app/build-settings.ts');
+  writeIfChanged(join(root, 'src/app/build-settings.ts'), body);
+  writeIfChanged(
+    join(root, 'ngsw-config.json'),
+    JSON.stringify(workerConfig(s, env), null, 2) + '\n',
+  );
+  return s;
+}
+
+// Rewriting an unchanged file would make a running dev server rebuild for nothing.
+function writeIfChanged(file, body) {
   let old = '';
   try {
     old = readFileSync(file, 'utf8');
   } catch {
     // first run
   }
-  // Rewriting an unchanged file would make a running dev server rebuild for nothing.
   if (old !== body) writeFileSync(file, body);
-  return s;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) writeSettings();

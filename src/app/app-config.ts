@@ -1,17 +1,28 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, withInMemoryScrolling } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { CatalogueLoader } from './catalogue-loader';
+import { copiedAnswers } from './copied-answers';
 import { provideEndpoints } from './endpoints';
 import { environment } from './environment';
 import { routes } from './routes';
+import { tideMonthCopies } from './tide-month-copies';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideEndpoints(environment),
-    provideHttpClient(withFetch()),
+    // Only production builds work offline: the development server runs without the worker.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: environment.production,
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    provideHttpClient(
+      withFetch(),
+      withInterceptors(environment.production ? [copiedAnswers, tideMonthCopies] : []),
+    ),
     provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader) }),
     provideRouter(routes, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
   ],

@@ -5,6 +5,7 @@ import { InstallInstructionsComponent } from '../ui/install-instructions/install
 import { TabbarComponent } from '../ui/tabbar/tabbar';
 import { TabbarTabComponent } from '../ui/tabbar/tabbar-tab';
 import { StartupDuties } from './startup-duties';
+import { UpdatePromptComponent } from './update-prompt';
 
 @Component({
   selector: 'kelmora-root',
@@ -14,6 +15,7 @@ import { StartupDuties } from './startup-duties';
     TabbarComponent,
     TabbarTabComponent,
     InstallInstructionsComponent,
+    UpdatePromptComponent,
   ],
   templateUrl: './root.html',
   styleUrl: './root.scss',

@@ -3,6 +3,7 @@ import { Bird, BirdDrawing, BirdObservation, BirdSound, SimilarBird } from './bi
 import { ContentItem } from './content-item';
 import { BirdSpot, Tide, TideLocation } from './location-records';
 import { addressAllowed } from './safe-address';
+import { carryCachedAt } from './cached-answers';
 
 /**
  * What the services send is checked here, once, before any page sees it. The rules:
@@ -216,20 +217,20 @@ export function checkList<T>(answer: unknown, guard: Guard<T>, call: string): Ap
   const fields = envelope(answer, call);
   const data = listOf(guard)(fields['data']);
   if (!data) throw new AnswerShapeError(`${call}: "data" is no list`);
-  return {
+  return carryCachedAt(answer, {
     ...fields,
     data,
     count: count(fields['count']) ?? 0,
     message: text(fields['message']) ?? '',
     status: finite(fields['status']) ?? 0,
-  };
+  });
 }
 
 /** A single record; an absent `data` means nothing was found, a broken one is an error. */
 export function checkItem<T>(answer: unknown, guard: Guard<T>, call: string): ApiItem<T> {
   const fields = envelope(answer, call);
-  if (fields['data'] === undefined || fields['data'] === null) return {};
+  if (fields['data'] === undefined || fields['data'] === null) return carryCachedAt(answer, {});
   const data = guard(fields['data']);
   if (data === undefined) throw new AnswerShapeError(`${call}: "data" is no valid record`);
-  return { data };
+  return carryCachedAt(answer, { data });
 }

@@ -25,6 +25,8 @@ export class BirdRecord {
   readonly isLoading: Signal<boolean>;
   /** Whether the newest record could not be fetched; `retry()` asks again. */
   readonly isFailed: Signal<boolean>;
+  /** When the record shown came from an earlier copy, the moment that copy was made. */
+  readonly cachedAt: Signal<Date | undefined>;
 
   constructor(fetchBird: (id: number) => Observable<ApiItem<Bird>>) {
     this.request = new LatestRequest(fetchBird, {
@@ -37,6 +39,7 @@ export class BirdRecord {
     });
     this.isLoading = this.request.isLoading;
     this.isFailed = this.request.isFailed;
+    this.cachedAt = this.request.cachedAt;
   }
 
   open(id: number): void {

@@ -13,6 +13,7 @@ import {
   listOf,
 } from './answer-shape';
 import { Bird, BirdObservation } from './bird-records';
+import { carryCachedAt } from './cached-answers';
 import { BirdListParams, RecognitionParams } from './query-params';
 
 type QueryValue = string | number | boolean | null | undefined;
@@ -111,10 +112,10 @@ function recognitionList(response: HttpResponse<unknown>): ApiList<Bird> {
   const data = body?.['data'];
   const birds = data === undefined || data === null ? [] : listOf(bird)(data);
   if (!birds) throw new AnswerShapeError('getBirdsRecognition: "data" is no list');
-  return {
+  return carryCachedAt(body, {
     data: birds,
     count: totalItems(response.headers.get('total-items')),
     message: '',
     status: -1,
-  };
+  });
 }

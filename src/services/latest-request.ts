@@ -1,5 +1,6 @@
 import { computed, DestroyRef, inject, signal } from '@angular/core';
 import { fromEvent, NEVER, Observable, Subscription, take } from 'rxjs';
+import { cachedAt as copyDate } from './cached-answers';
 
 /**
  * Where one load stands. `loaded` holds the answer, with or without results: whether an
@@ -19,7 +20,10 @@ export interface LatestRequestOptions<Q, A> {
   loaded?: (value: A, query: Q) => void;
   /** Called once per failure of the newest request. */
   failed?: (error: unknown, query: Q) => void;
-  /** When an answer came from an earlier copy, the moment that copy was made. */
+  /**
+   * When an answer came from an earlier copy, the moment that copy was made. By default the
+   * date that the app's HTTP layer noted beside the answer.
+   */
   cachedAt?: (answer: A) => Date | undefined;
   /** Fires when the connection comes back; a failed request is then repeated by itself. */
   reconnected?: Observable<unknown>;
@@ -47,6 +51,11 @@ export class LatestRequest<Q, A> {
   readonly state = this.current.asReadonly();
   readonly isLoading = computed(() => this.current().status === 'loading');
   readonly isFailed = computed(() => this.current().status === 'failed');
+  /** When the answer shown came from an earlier copy, the moment that copy was made. */
+  readonly cachedAt = computed(() => {
+    const state = this.current();
+    return state.status === 'loaded' ? state.cachedAt : undefined;
+  });
   /** The answer of the newest request, once it has one. */
   readonly value = computed(() => {
     const state = this.current();
@@ -68,7 +77,7 @@ export class LatestRequest<Q, A> {
   run(query: Q): void {
     this.request?.unsubscribe();
     this.current.set({ status: 'loading', query });
-    const { accept, loaded, failed, cachedAt } = this.options;
+    const { accept, loaded, failed, cachedAt = copyDate } = this.options;
     const fail = (error: unknown) => {
       this.current.set({ status: 'failed', query, error });
       failed?.(error, query);
@@ -85,7 +94,7 @@ export class LatestRequest<Q, A> {
             answered = true;
             if (accept && !accept(value)) return fail(new BrokenAnswerError(value));
             loaded?.(value, query);
-            this.current.set({ status: 'loaded', query, value, cachedAt: cachedAt?.(value) });
+            this.current.set({ status: 'loaded', query, value, cachedAt: cachedAt(value) });
           },
           error: fail,
           // Ended without an answer: nothing arrived, which is no empty result either.

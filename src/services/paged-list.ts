@@ -55,6 +55,8 @@ export class PagedList<T> {
   readonly isEmpty = computed(
     () => this.request.state().status === 'loaded' && this.itemsState().length === 0,
   );
+  /** When the page shown last came from an earlier copy, the moment that copy was made. */
+  readonly cachedAt: Signal<Date | undefined>;
   /** The connection watch ends with the list's owner. */
   readonly dispose: () => void;
 
@@ -85,6 +87,7 @@ export class PagedList<T> {
       },
     );
     this.isLoading = this.request.isLoading;
+    this.cachedAt = this.request.cachedAt;
     this.dispose = () => this.request.dispose();
   }
 

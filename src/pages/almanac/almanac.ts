@@ -21,6 +21,7 @@ import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
 import { SheetComponent } from '../../ui/sheet/sheet';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
 export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
@@ -30,6 +31,7 @@ export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
   selector: 'ui-almanac',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     SearchComponent,
     BirdSquareComponent,
     EndOfListDirective,
@@ -60,6 +62,7 @@ export class AlmanacComponent {
   protected readonly isLoading = this.list.isLoading;
   protected readonly isEmpty = this.list.isEmpty;
   protected readonly failure = this.list.failure;
+  protected readonly listCachedAt = this.list.cachedAt;
 
   private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
   protected readonly birdInfoDetail = this.record.bird;
@@ -67,6 +70,7 @@ export class AlmanacComponent {
   protected readonly shownRecord = this.record.shown;
   protected readonly comparison = new Comparison();
   protected readonly isRecordFailed = this.record.isFailed;
+  protected readonly recordCachedAt = this.record.cachedAt;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {

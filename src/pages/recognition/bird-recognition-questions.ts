@@ -37,6 +37,7 @@ import { answerKey, GivenAnswer, givenAnswers, withoutAnswer } from './given-ans
 import { NearMatchSearch } from './near-match-search';
 import { NEAR_MATCH_BELOW } from './near-matches';
 import { beakOptions, colorOptions, silhouetteOptions, sizeOptions } from './recognition-options';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 type SingleChoice = 'size' | 'silhouette' | 'beak';
 
@@ -45,6 +46,7 @@ type SingleChoice = 'size' | 'silhouette' | 'beak';
   selector: 'ui-bird-recognition-questions',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     NgTemplateOutlet,
     RequestFailureComponent,
     SheetComponent,
@@ -85,6 +87,7 @@ export class BirdRecognitionQuestionsComponent {
     ),
   );
   readonly birds = this.list.items;
+  protected readonly listCachedAt = this.list.cachedAt;
   readonly totalBirdCount = this.list.total;
   readonly isLoading = this.list.isLoading;
   readonly offset = this.list.offset;

@@ -22,6 +22,7 @@ import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gend
 import { SheetComponent } from '../../ui/sheet/sheet';
 import { BirdRecognitionPhotoComponent } from './bird-recognition-photo';
 import { BirdRecognitionQuestionsComponent } from './bird-recognition-questions';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 export type RecognitionView = 'start' | 'questions' | 'photo';
 
@@ -30,6 +31,7 @@ export type RecognitionView = 'start' | 'questions' | 'photo';
   selector: 'ui-bird-recognition',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     BirdRecognitionQuestionsComponent,
     BirdRecognitionPhotoComponent,
     BirdGenderSquareComponent,
@@ -62,6 +64,7 @@ export class BirdRecognitionComponent {
   readonly isInfoSheetOpen = this.record.isOpen;
   readonly isLoadingInfo = this.record.isLoading;
   protected readonly shownRecord = this.record.shown;
+  protected readonly recordCachedAt = this.record.cachedAt;
   protected readonly comparison = new Comparison();
   protected readonly countKey = computed(() =>
     this.totalBirdCount() === 1

@@ -26,12 +26,14 @@ import { RequestFailureComponent } from '../../ui/request-failure/request-failur
 import { CapitilizeFirstLetterPipe } from './capitilize-first-letter';
 import { TideDayComponent } from './tide-day';
 import { canStepForward, TideDays } from './tide-days';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 /** The tides tab: the stations on the map, and a day table for the one tapped. */
 @Component({
   selector: 'kelmora-tides',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     CapitilizeFirstLetterPipe,
     MapComponent,
     MapPointListComponent,

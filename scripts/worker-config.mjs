@@ -1,0 +1,75 @@
+// The service worker's configuration, made from the build settings: the service answers
+// come from other origins, and the worker matches them by address pattern.
+const origin = (url) => new URL(url).origin;
+
+/** Service addresses the app only posts to; the worker passes them through. */
+const postOnly = ['endpointPluvaro'];
+
+export function workerConfig(settings, env = process.env) {
+  const bases = Object.entries(settings.production)
+    .filter(([name]) => !postOnly.includes(name))
+    .map(([, base]) => base);
+  const media = (env.KELMORA_MEDIA_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+    .map(origin);
+  const mediaOrigins = [...new Set([...Object.values(settings.production).map(origin), ...media])];
+  return {
+    $schema: './node_modules/@angular/service-worker/config/schema.json',
+    index: '/index.html',
+    assetGroups: [
+      {
+        // Everything the app needs to start and open every tab without a connection.
+        name: 'app',
+        installMode: 'prefetch',
+        updateMode: 'prefetch',
+        // The catalogue is asked for with the version as a query.
+        cacheQueryOptions: { ignoreSearch: true },
+        resources: {
+          files: [
+            '/index.html',
+            '/manifest.webmanifest',
+            '/*.css',
+            '/*.js',
+            '/*.mjs',
+            '/assets/**',
+            '!/assets/i18n/en.json',
+            '!/assets/i18n/template.json',
+            // The worker's own scripts are fetched by the browser, never through the worker.
+            '!/ngsw-worker.js',
+            '!/safety-worker.js',
+            '!/worker-basic.min.js',
+          ],
+        },
+      },
+      {
+        name: 'shipped',
+        installMode: 'lazy',
+        updateMode: 'lazy',
+        resources: { files: ['/**'] },
+      },
+    ],
+    dataGroups: [
+      {
+        // Lists and records: the newest answer when the line allows, else the last one seen.
+        name: 'service-answers',
+        urls: bases.map((base) => `${base}**`),
+        cacheConfig: { strategy: 'freshness', timeout: '3s', maxAge: '30d', maxSize: 500 },
+      },
+      {
+        // Pictures, drawings and sounds do not change under their address. Most arrive
+        // without CORS (an <img> asks without it), so opaque answers are kept too.
+        name: 'service-media',
+        urls: mediaOrigins.map((o) => `${o}/**`),
+        cacheConfig: {
+          strategy: 'performance',
+          maxAge: '30d',
+          maxSize: 300,
+          cacheOpaqueResponses: true,
+        },
+      },
+    ],
+    navigationRequestStrategy: 'performance',
+  };
+}

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+const format = new Intl.DateTimeFormat('nl-NL', { dateStyle: 'long', timeStyle: 'short' });
+
+/** One quiet line beside an answer that came from the copy kept on the device. */
+@Component({
+  selector: 'ui-offline-note',
+  imports: [TranslatePipe],
+  template: `
+    @if (date(); as date) {
+      <p class="offline-note" role="status">
+        {{ 'global.offline-updated' | translate: { date } }}
+      </p>
+    }
+  `,
+  styleUrl: './offline-note.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.over-map]': 'overMap()' },
+})
+export class OfflineNoteComponent {
+  /** When the answer shown was copied; nothing shows for a fresh answer. */
+  readonly cachedAt = input<Date | undefined>(undefined);
+  /** Shown over a map, above its points. */
+  readonly overMap = input(false);
+
+  protected readonly date = computed(() => {
+    const at = this.cachedAt();
+    return at ? format.format(at) : undefined;
+  });
+}
