@@ -2,6 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import { finalize, Observable, of, share, shareReplay, tap } from 'rxjs';
 import { ApiList } from './api-envelopes';
+import { carryCachedAt } from './cached-answers';
 import { Tide, TideLocation, TidesRequest } from './location-records';
 import { TidesService } from './tides-service';
 
@@ -25,7 +26,7 @@ const keyOf = ({ location, year, month }: TidesRequest) => `${location}|${year}|
 @Injectable({ providedIn: 'root' })
 export class TideMonths {
   private readonly tidesService = inject(TidesService);
-  private readonly months = signal<ReadonlyMap<string, Tide[]>>(new Map());
+  private readonly months = signal<ReadonlyMap<string, ApiList<Tide>>>(new Map());
   private readonly pending = new Map<string, Observable<ApiList<Tide>>>();
   private stations?: Observable<ApiList<TideLocation>>;
 
@@ -33,7 +34,7 @@ export class TideMonths {
   getMonth(request: TidesRequest): Observable<ApiList<Tide>> {
     const key = keyOf(request);
     const loaded = this.months().get(key);
-    if (loaded) return of({ data: loaded, count: loaded.length, message: '', status: 200 });
+    if (loaded) return of(loaded);
     let answer = this.pending.get(key);
     if (!answer) {
       answer = this.tidesService.getTides(request).pipe(
@@ -41,7 +42,8 @@ export class TideMonths {
           // Only what belongs to the month is kept; an answer with nothing of it (all records
           // unreadable, or another month) is asked for again next time.
           const inMonth = Array.isArray(reply?.data) ? reply.data.filter(inMonthOf(request)) : [];
-          if (inMonth.length > 0) this.keep(key, inMonth);
+          // A copy from the device stays marked as one.
+          if (inMonth.length > 0) this.keep(key, carryCachedAt(reply, { ...reply, data: inMonth }));
         }),
         finalize(() => this.pending.delete(key)),
         share(),
@@ -53,7 +55,7 @@ export class TideMonths {
 
   /** A month already loaded, without asking for it; read in a reactive context it follows loads. */
   loaded(request: TidesRequest): Tide[] | undefined {
-    return this.months().get(keyOf(request));
+    return this.months().get(keyOf(request))?.data;
   }
 
   /** The station list, asked for once; a failed answer is asked for again next time. */
@@ -64,11 +66,11 @@ export class TideMonths {
     return this.stations;
   }
 
-  private keep(key: string, tides: Tide[]): void {
+  private keep(key: string, month: ApiList<Tide>): void {
     this.months.update((months) => {
       const next = new Map(months);
       next.delete(key);
-      next.set(key, tides);
+      next.set(key, month);
       while (next.size > KEPT_MONTHS) next.delete(next.keys().next().value!);
       return next;
     });
