@@ -16,6 +16,8 @@ const { firstRequest } = await import('./bench/first-request.mjs');
 const { lighthouseTabs } = await import('./bench/lighthouse.mjs');
 const { roundTrips } = await import('./bench/round-trips.mjs');
 const { mapPoints } = await import('./bench/map-points.mjs');
+const { sonogramFigures } = await import('./bench/sonogram.mjs');
+const { myBirdsFigures } = await import('./bench/my-birds.mjs');
 const { startPreviewServer } = await import('./preview-server.mjs');
 const { requireChromium } = await import('./find-chromium.mjs');
 
@@ -166,6 +168,49 @@ try {
     `≤ 1.2 × reference = ${ms(1.2 * points.alone)}`,
     `maplibre alone on the same points: ${ms(points.alone)}`,
     points.ratio <= 1.2,
+  );
+
+  const sonogram = await sonogramFigures(appUrl, chromePath);
+  row(
+    'sonogram of a 60-second sound at 4x CPU: in view → drawn',
+    `${ms(sonogram.toDrawn)}; longest main-thread task meanwhile ${ms(sonogram.longestTask)}`,
+    '≤ 400 ms, no task over 50 ms',
+    'the first frame painted after the sounds section comes into view',
+    sonogram.toDrawn <= 400 && sonogram.longestTask <= 50,
+  );
+  row(
+    'sonogram playhead while playing, 4x CPU: main-thread work per frame',
+    `${ms(sonogram.playback.max)} at most over ${sonogram.playback.frames} frames`,
+    `≤ ${ms(frame)}`,
+    'tasks of the page between frame starts, from a trace of 3 s of playback',
+    sonogram.playback.frames > 0 && sonogram.playback.max <= frame,
+  );
+
+  const mine = await myBirdsFigures(
+    appUrl,
+    `http://localhost:${env.SERVICES_PORT ?? '4300'}`,
+    chromePath,
+  );
+  row(
+    `"Mijn vogels" with ${mine.sightings.toLocaleString('en')} sightings: tap → first screen painted, 4x CPU`,
+    `${ms(mine.firstScreen.median)} median, ${ms(mine.firstScreen.max)} worst of ${mine.runs}`,
+    '≤ 100 ms',
+    'the click event, to the paint that shows the view',
+    mine.firstScreen.max <= 100,
+  );
+  row(
+    `"Mijn vogels": scrolling the whole list, 4x CPU`,
+    `longest frame ${ms(mine.scroll.max)}, p95 ${ms(mine.scroll.p95)} over ${mine.scroll.frames} frames; ${mine.scroll.rowsInDom} rows in the DOM`,
+    'no frame over 50 ms',
+    `${(mine.scroll.height / 1000).toFixed(0)}k px at 800 px per frame`,
+    mine.scroll.max <= 50,
+  );
+  row(
+    `"Mijn vogels": year list over all sightings, 4x CPU`,
+    ms(mine.yearList),
+    '≤ 50 ms',
+    'its computation',
+    mine.yearList <= 50,
   );
 
   const trips = await roundTrips(appUrl, chromePath, 50);

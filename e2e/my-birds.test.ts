@@ -1,0 +1,199 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { openBird, openGuide } from './bird-sheet';
+import { expect, test } from './fixtures';
+
+async function openMyBirds(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Mijn vogels' }).click();
+  const view = page.getByRole('dialog', { name: 'Mijn vogels' });
+  await expect(view.getByText('Er gaat niets naar internet.')).toBeVisible();
+  return view;
+}
+
+const sightingRows = (view: Locator) => view.locator('.row .sighting');
+
+async function importFile(view: Locator, name: string, buffer: Buffer): Promise<void> {
+  await view
+    .locator('input[type=file]')
+    .setInputFiles({ name, mimeType: 'application/json', buffer });
+}
+
+test.describe('my birds', () => {
+  test('a sighting from a sheet survives a reload, exports, and comes back by import', async ({
+    page,
+  }) => {
+    const sheet = await openBird(page, 'Eider');
+    await sheet.getByRole('button', { name: 'Gezien' }).click();
+    await expect(
+      sheet.getByRole('status').filter({ hasText: 'bewaard in Mijn vogels' }),
+    ).toBeVisible();
+    await sheet.getByLabel('Aantal').fill('3');
+    await sheet.getByLabel('Notitie').fill('=1+1, "op het wad"');
+    await sheet.getByLabel('Plek', { exact: false }).selectOption('Balgzand');
+    await sheet.getByRole('button', { name: 'Opslaan' }).click();
+    await expect(sheet.getByText('Opgeslagen.')).toBeVisible();
+    const star = sheet.getByRole('button', { name: 'Favoriet' });
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+
+    await page.reload();
+    await openGuide(page);
+    const view = await openMyBirds(page);
+    await expect(view.getByRole('heading', { name: 'Dit jaar: 1 soort' })).toBeVisible();
+    await expect(view.locator('.favourites')).toHaveText(/Eider/);
+    await expect(sightingRows(view)).toHaveCount(1);
+    await expect(sightingRows(view)).toContainText(['Eider']);
+    await expect(sightingRows(view)).toContainText('Aantal: 3 · Balgzand · =1+1, "op het wad"');
+
+    const csvDownload = page.waitForEvent('download');
+    await view.getByRole('button', { name: 'Exporteer als CSV' }).click();
+    const csv = readFileSync((await (await csvDownload).path())!, 'utf8');
+    const lines = csv.replace(/^\uFEFF/, '').split('\r\n');
+    expect(lines[0]).toBe('datum,tijd,naam,soort_id,aantal,plek,breedtegraad,lengtegraad,notitie');
+    expect(lines[1]).toMatch(
+      /^\d{4}-\d\d-\d\d,\d\d:\d\d,Eider,\d+,3,Balgzand,52.92,4.83,"'=1\+1, ""op het wad"""$/,
+    );
+
+    const jsonDownload = page.waitForEvent('download');
+    await view.getByRole('button', { name: 'Exporteer als JSON' }).click();
+    const exported = readFileSync((await (await jsonDownload).path())!);
+
+    await view.getByRole('button', { name: 'Verwijder: Eider' }).click();
+    await expect(sightingRows(view)).toHaveCount(0);
+    await expect(view.getByRole('status')).toHaveText('Waarneming van Eider verwijderd.');
+    await view.getByRole('button', { name: 'Ongedaan maken' }).click();
+    await expect(sightingRows(view)).toHaveCount(1);
+    await view.getByRole('button', { name: 'Verwijder: Eider' }).click();
+    await expect(view.getByText('Nog geen waarnemingen.', { exact: false })).toBeVisible();
+
+    await importFile(view, 'export.json', exported);
+    await expect(view.getByRole('status')).toHaveText(
+      '1 waarnemingen toegevoegd; 0 stonden er al.',
+    );
+    await importFile(view, 'export.json', exported);
+    await expect(view.getByRole('status')).toHaveText(
+      '0 waarnemingen toegevoegd; 1 stonden er al.',
+    );
+    await expect(sightingRows(view)).toHaveCount(1);
+    await expect(sightingRows(view)).toContainText('Aantal: 3 · Balgzand · =1+1, "op het wad"');
+
+    // A sighting opens its species sheet over the view.
+    await sightingRows(view).getByRole('button', { name: /Eider/ }).first().click();
+    await expect(
+      page.getByRole('dialog', { name: 'Eider' }).locator('ui-bird-details'),
+    ).toBeVisible();
+  });
+
+  test('an edit changes the sighting in the list and after a reload', async ({ page }) => {
+    const sheet = await openBird(page, 'Kluut');
+    await sheet.getByRole('button', { name: 'Gezien' }).click();
+    await expect(sheet.getByLabel('Aantal')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Sluit' }).first().click();
+    const view = await openMyBirds(page);
+    await view.getByRole('button', { name: 'Bewerk: Kluut' }).click();
+    const form = view.getByRole('group', { name: 'Waarneming van Kluut bewerken' });
+    await form.getByLabel('Aantal').fill('0');
+    await expect(form.getByText('Vul een heel getal van 1 of meer in')).toBeVisible();
+    await form.getByLabel('Aantal').fill('40');
+    await form.getByLabel('Datum en tijd').fill('2026-01-02T07:30');
+    await form.getByRole('button', { name: 'Opslaan' }).click();
+    await expect(form).toBeHidden();
+    await expect(view.locator('.day')).toHaveText(['Vrijdag 2 januari 2026']);
+    await expect(sightingRows(view)).toContainText('07:30Kluut');
+    await page.reload();
+    await openGuide(page);
+    await expect(sightingRows(await openMyBirds(page))).toContainText('Aantal: 40');
+  });
+
+  test('the nearest bird spot is found from the position, asked for only on a press', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 52.95, longitude: 4.8 });
+    const sheet = await openBird(page, 'Eider');
+    await sheet.getByRole('button', { name: 'Gezien' }).click();
+    await sheet.getByRole('button', { name: 'Dichtstbijzijnde vogelplek' }).click();
+    await expect(
+      sheet.getByText(/Dichtstbijzijnde vogelplek: Balgzand \(\d+(,\d)? km\)\./),
+    ).toBeVisible();
+    await expect(sheet.getByLabel('Plek', { exact: false })).toHaveValue(/\d+/);
+    await expect(sheet.locator('select option:checked')).toHaveText('Balgzand');
+  });
+
+  test.describe('a bad import is refused and changes nothing', () => {
+    const sighting = {
+      id: 'x1',
+      birdId: 1,
+      name: 'Knobbelzwaan',
+      seenAt: '2026-05-01T08:00:00.000Z',
+    };
+    const file = (sightings: unknown[]) =>
+      Buffer.from(
+        JSON.stringify({ kind: 'kelmora-mijn-vogels', version: 1, sightings, favourites: [] }),
+      );
+    const cases: [string, Buffer, RegExp][] = [
+      ['not JSON', Buffer.from('datum,tijd\n'), /geen JSON/],
+      ['another shape', Buffer.from('{"sightings": []}'), /geen export van Mijn vogels/],
+      ['an unknown species', file([{ ...sighting, birdId: 99999 }]), /niet kent \(id 99999\)/],
+      ['over 10 MB', Buffer.alloc(10 * 1024 * 1024 + 1, 32), /groter dan 10 MB/],
+    ];
+    for (const [name, buffer, message] of cases) {
+      test(name, async ({ page }) => {
+        const sheet = await openBird(page, 'Eider');
+        await sheet.getByRole('button', { name: 'Gezien' }).click();
+        await expect(sheet.getByLabel('Aantal')).toBeVisible();
+        await sheet.getByRole('button', { name: 'Sluit' }).first().click();
+        const view = await openMyBirds(page);
+        await importFile(view, 'bad.json', buffer);
+        await expect(view.getByRole('status')).toHaveText(message);
+        await expect(view.getByRole('status')).toContainText('Er is niets ingelezen');
+        await expect(sightingRows(view)).toHaveCount(1);
+        await expect(view.getByRole('heading', { name: 'Dit jaar: 1 soort' })).toBeVisible();
+      });
+    }
+  });
+
+  test('refused storage is said, and the guide and its sheets go on working', async ({ page }) => {
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException(
+          'The user denied permission to access the database.',
+          'SecurityError',
+        );
+      };
+    });
+    const sheet = await openBird(page, 'Eider');
+    await expect(
+      sheet.getByText('Mijn vogels werkt niet op dit apparaat', { exact: false }),
+    ).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Gezien' })).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: 'Meer informatie en geluiden' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Sluit' }).first().click();
+    await page.getByRole('searchbox').fill('Kluut');
+    await expect(page.locator('ui-almanac .grid ui-bird-square')).toHaveText(['Kluut']);
+    await page.getByRole('button', { name: 'Mijn vogels' }).click();
+    await expect(
+      page
+        .getByRole('dialog', { name: 'Mijn vogels' })
+        .getByText('Mijn vogels werkt niet op dit apparaat', { exact: false }),
+    ).toBeVisible();
+  });
+
+  test('the view has no accessibility violation', async ({ page }) => {
+    const sheet = await openBird(page, 'Eider');
+    await sheet.getByRole('button', { name: 'Gezien' }).click();
+    await sheet.getByRole('button', { name: 'Favoriet' }).click();
+    await expect(sheet.getByRole('button', { name: 'Favoriet' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expectAccessible(page, 'ui-my-bird-actions');
+    await sheet.getByRole('button', { name: 'Sluit' }).first().click();
+    const view = await openMyBirds(page);
+    await expect(sightingRows(view)).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await expectAccessible(page);
+  });
+});

@@ -1,0 +1,171 @@
+// "Mijn vogels" with 10,000 sightings on the device, at 4x CPU:
+// - first screen: from the tap on "Mijn vogels" to the first frame painted with the view and
+//   its sightings (the "kelmora:my-birds-rendered" mark). The click's event timing gives the
+//   paint that follows the tap; should the view come only in a later frame, the end of the
+//   frame after the mark counts (requestAnimationFrame, then a message from it). The guide
+//   reads the sightings from IndexedDB while it is idle, as it does for every user;
+// - scrolling: the whole list, one screen (800 px) per frame, the longest frame between two
+//   animation-frame callbacks;
+// - the year list: the "kelmora:year-list" measure of its computation over all sightings.
+import { chromium } from '@playwright/test';
+
+const COUNT = 10_000;
+
+/** Puts `count` sightings over the last two years into the app's database, in one go. */
+function seed([count, species]) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('kelmora');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction('sightings', 'readwrite');
+      const store = tx.objectStore('sightings');
+      const now = Date.now();
+      for (let i = 0; i < count; i++) {
+        const bird = species[(i * 7919) % species.length];
+        const sighting = {
+          id: `bench-${i}`,
+          birdId: bird.id,
+          name: bird.name,
+          seenAt: new Date(now - ((i * 104729) % (730 * 86400)) * 1000).toISOString(),
+        };
+        if (i % 3 === 0) sighting.count = 1 + (i % 40);
+        if (i % 4 === 0) sighting.place = { name: 'Balgzand', latitude: 52.92, longitude: 4.83 };
+        if (i % 5 === 0)
+          sighting.note = 'Foeragerend op het wad bij laagwater, samen met andere soorten';
+        store.put(sighting);
+      }
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+function watchTap() {
+  const isTap = (e) => e.target instanceof Element && e.target.closest('.my-birds-action');
+  document.addEventListener('click', (e) => isTap(e) && (window.__tap = e.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'click' && isTap(e)) window.__tapTiming = e;
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+function firstScreen(mark) {
+  const rendered = performance.getEntriesByName(mark).find((m) => m.detail.rows > 0);
+  const timing = window.__tapTiming;
+  if (rendered && timing && rendered.startTime <= timing.startTime + timing.duration) {
+    return {
+      tap: timing.startTime,
+      rendered: rendered.startTime,
+      painted: timing.startTime + timing.duration,
+    };
+  }
+  if (!rendered || window.__painted === undefined) {
+    if (rendered && !window.__waiting) {
+      window.__waiting = true;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__painted = performance.now());
+        channel.port2.postMessage(0);
+      });
+    }
+    return undefined;
+  }
+  return { tap: window.__tap, rendered: rendered.startTime, painted: window.__painted };
+}
+
+function scrollThrough(step) {
+  const scroller = document.querySelector('ui-my-birds .scroller');
+  return new Promise((resolve) => {
+    const frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+        const rendered = scroller.querySelectorAll('.row').length;
+        resolve({ frames: frames.slice(1), rendered, height: scroller.scrollHeight });
+        return;
+      }
+      scroller.scrollTop += step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+export async function myBirdsFigures(
+  baseUrl,
+  servicesOrigin,
+  chromePath,
+  { cpuSlowdown = 4, runs = 5 } = {},
+) {
+  const species = (
+    await (await fetch(`${servicesOrigin}/bird/v1/birds?limit=500`)).json()
+  ).data.map(({ id, name }) => ({ id, name }));
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await page.addInitScript(watchTap);
+    const openGuide = async () => {
+      await page.goto(baseUrl + '/');
+      await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+      await page.locator('ui-bird-square').first().waitFor();
+    };
+    // The first opening makes the database; then it is filled and the app starts afresh.
+    await openGuide();
+    await page.getByRole('button', { name: 'Mijn vogels' }).click();
+    await page.getByText('Er gaat niets naar internet.').waitFor();
+    await page.evaluate(seed, [COUNT, species]);
+
+    const cdp = await context.newCDPSession(page);
+    const screens = [];
+    for (let run = 0; run < runs; run++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await openGuide();
+      await page.waitForTimeout(2500);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.getByRole('button', { name: 'Mijn vogels' }).click();
+      screens.push(
+        await (
+          await page.waitForFunction(firstScreen, 'kelmora:my-birds-rendered', { polling: 'raf' })
+        ).jsonValue(),
+      );
+    }
+    const firsts = screens.map((s) => s.painted - s.tap).sort((a, b) => a - b);
+    await page.locator('ui-my-birds .year-list').waitFor({ state: 'attached' });
+    // The longest computation over the whole list.
+    const year = await page.evaluate(() =>
+      Math.max(...performance.getEntriesByName('kelmora:year-list').map((m) => m.duration)),
+    );
+    await page.waitForTimeout(500);
+    const scroll = await page.evaluate(scrollThrough, 800);
+    const sorted = [...scroll.frames].sort((a, b) => a - b);
+    return {
+      sightings: COUNT,
+      runs,
+      firstScreen: { median: firsts[Math.floor(runs / 2)], max: firsts.at(-1) },
+      yearList: year,
+      scroll: {
+        frames: scroll.frames.length,
+        max: sorted.at(-1),
+        p95: sorted[Math.floor(sorted.length * 0.95)],
+        rowsInDom: scroll.rendered,
+        height: scroll.height,
+      },
+    };
+  } finally {
+    await browser.close();
+  }
+}

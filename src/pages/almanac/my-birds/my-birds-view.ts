@@ -1,0 +1,204 @@
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
+import { BirdsService } from '../../../services/birds-service';
+import { DayRow } from '../../../services/my-birds/day-rows';
+import { guideSpeciesIds } from '../../../services/my-birds/guide-species';
+import { checkImport } from '../../../services/my-birds/import-check';
+import { MyBirds } from '../../../services/my-birds/my-birds';
+import { MySighting } from '../../../services/my-birds/my-sighting';
+import { sightingsCsv } from '../../../services/my-birds/sightings-csv';
+import { exportFile } from '../../../services/my-birds/sightings-file';
+import { yearList } from '../../../services/my-birds/year-list';
+import { localTime } from '../../../ui/my-birds/local-moment';
+import { SightingChanges, SightingFormComponent } from '../../../ui/my-birds/sighting-form';
+import { saveFile } from './save-file';
+
+/** Mark set once the view has rendered with the sightings read; the bench reads it. */
+export const MY_BIRDS_RENDERED_MARK = 'kelmora:my-birds-rendered';
+
+/** Measure of each computation of the year list; the bench reads it. */
+export const YEAR_LIST_MEASURE = 'kelmora:year-list';
+
+/** The height of one row of the sightings list, headings included, in pixels. */
+export const ROW_HEIGHT = 64;
+
+/** A message of the view with what it fills in; `undo` offers the deleted sighting back. */
+interface Notice {
+  key: string;
+  params?: Record<string, string | number>;
+  undo?: MySighting;
+}
+
+/** My sightings by day, this year's species, my favourites; export and import. */
+@Component({
+  selector: 'ui-my-birds',
+  imports: [
+    TranslatePipe,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    SightingFormComponent,
+  ],
+  templateUrl: './my-birds-view.html',
+  styleUrl: './my-birds-view.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyBirdsComponent {
+  /** The guide's category, whose species an import may name. */
+  readonly birdCategory = input.required<number>();
+  /** A species to show in its sheet. */
+  readonly openBird = output<number>();
+
+  protected readonly myBirds = inject(MyBirds);
+  private readonly birdsService = inject(BirdsService);
+
+  protected readonly rowHeight = ROW_HEIGHT;
+  protected readonly rows = this.myBirds.rows;
+  protected readonly yearSpecies = computed(() => {
+    const start = performance.now();
+    const list = yearList(this.myBirds.sightings());
+    performance.measure(YEAR_LIST_MEASURE, { start });
+    return list;
+  });
+  /** The year list can be long: it opens on request, below its count. */
+  protected readonly isYearListOpen = signal(false);
+  protected readonly editing = signal<MySighting | undefined>(undefined);
+  protected readonly notice = signal<Notice | undefined>(undefined);
+  protected readonly importing = signal(false);
+
+  private readonly translate = inject(TranslateService);
+  private readonly label = (key: string) =>
+    toSignal(this.translate.stream(`composites.my-birds.${key}`), { initialValue: '' });
+  // The rows read their fixed texts from here: a pipe per row would run on every scroll.
+  protected readonly labels = {
+    count: this.label('count-text'),
+    edit: this.label('edit-action'),
+    remove: this.label('delete-action'),
+  };
+  private readonly dayLabels = new Map<number, string>();
+
+  private readonly editForm = viewChild<ElementRef<HTMLElement>>('editForm');
+
+  constructor() {
+    void this.myBirds.load();
+    afterRenderEffect(() => {
+      if (!this.myBirds.isOpen()) return;
+      performance.mark(MY_BIRDS_RENDERED_MARK, { detail: { rows: this.rows().length } });
+    });
+    afterRenderEffect(() => {
+      if (this.editing()) this.editForm()?.nativeElement.focus();
+    });
+  }
+
+  protected trackRow(_index: number, row: DayRow): string {
+    return row.key;
+  }
+
+  protected dayLabel(day: Date): string {
+    let label = this.dayLabels.get(day.getTime());
+    if (label === undefined) {
+      const text = dayjs(day).format('dddd D MMMM YYYY');
+      label = text.charAt(0).toUpperCase() + text.slice(1);
+      this.dayLabels.set(day.getTime(), label);
+    }
+    return label;
+  }
+
+  protected timeLabel(sighting: MySighting): string {
+    return localTime(new Date(sighting.seenAt));
+  }
+
+  /** Count, place and note in one line. */
+  protected metaLabel(sighting: MySighting): string {
+    const parts = [];
+    if (sighting.count) parts.push(`${this.labels.count()}: ${sighting.count}`);
+    if (sighting.place) parts.push(sighting.place.name);
+    if (sighting.note) parts.push(sighting.note);
+    return parts.join(' · ');
+  }
+
+  protected async remove(sighting: MySighting): Promise<void> {
+    if (this.editing()?.id === sighting.id) this.editing.set(undefined);
+    const removed = await this.myBirds.remove(sighting.id);
+    this.notice.set(
+      removed
+        ? { key: 'deleted', params: { name: removed.name }, undo: removed }
+        : { key: 'save-failed' },
+    );
+  }
+
+  protected async undo(sighting: MySighting): Promise<void> {
+    this.notice.set((await this.myBirds.restore(sighting)) ? undefined : { key: 'save-failed' });
+  }
+
+  protected async saveEdit(changes: SightingChanges): Promise<void> {
+    const sighting = this.editing();
+    if (!sighting) return;
+    const saved = await this.myBirds.update(sighting, changes);
+    if (saved) this.editing.set(undefined);
+    this.notice.set({ key: saved ? 'saved' : 'save-failed' });
+  }
+
+  protected exportCsv(): void {
+    saveFile(
+      sightingsCsv(this.myBirds.sightings()),
+      'text/csv;charset=utf-8',
+      this.fileName('csv'),
+    );
+  }
+
+  protected exportJson(): void {
+    const content = exportFile(this.myBirds.sightings(), this.myBirds.favourites());
+    saveFile(content, 'application/json', this.fileName('json'));
+  }
+
+  protected async importFile(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    input.value = '';
+    if (!file || this.importing()) return;
+    this.importing.set(true);
+    this.notice.set({ key: 'import-checking' });
+    try {
+      const outcome = await checkImport(file, () =>
+        guideSpeciesIds(this.birdsService, this.birdCategory()),
+      );
+      if (!outcome.ok) {
+        const detail = outcome.detail ?? '';
+        this.notice.set({ key: `import-${outcome.problem}`, params: { detail, ids: detail } });
+        return;
+      }
+      const merged = await this.myBirds.merge(outcome.sightings, outcome.favourites);
+      this.notice.set(
+        merged
+          ? { key: 'import-done', params: { added: merged.added.length, present: merged.present } }
+          : { key: 'import-failed' },
+      );
+    } finally {
+      this.importing.set(false);
+    }
+  }
+
+  private fileName(extension: string): string {
+    return `mijn-vogels-${dayjs().format('YYYY-MM-DD')}.${extension}`;
+  }
+}
