@@ -35,6 +35,24 @@ describe('TideMonths', () => {
     expect(months.loaded({ ...request, month: 7 })).toBeUndefined();
   });
 
+  it('keeps a request under way for a caller that drops it and asks again at once, and ends it otherwise', async () => {
+    const { months, http } = setup();
+    months.getMonth(request).subscribe().unsubscribe();
+    const seen: unknown[] = [];
+    months.getMonth(request).subscribe((a) => seen.push(a.data));
+    const pending = http.expectOne(url);
+    pending.flush({ data: june, count: 1, message: '', status: 200 });
+    expect(seen).toEqual([june]);
+
+    months
+      .getMonth({ ...request, month: 7 })
+      .subscribe()
+      .unsubscribe();
+    const july = http.expectOne(url);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(july.cancelled).toBe(true);
+  });
+
   it('keeps no failed or broken answer, nor one without the month: the next call asks again', () => {
     const { months, http } = setup();
     months.getMonth(request).subscribe({ error: () => undefined });

@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import dayjs from 'dayjs/esm';
-import { finalize, Observable, of, share, shareReplay, tap } from 'rxjs';
+import { finalize, Observable, of, share, shareReplay, tap, timer } from 'rxjs';
 import { ApiList } from './api-envelopes';
 import { carryCachedAt } from './cached-answers';
 import { Tide, TideLocation, TidesRequest } from './location-records';
@@ -46,7 +46,9 @@ export class TideMonths {
           if (inMonth.length > 0) this.keep(key, carryCachedAt(reply, { ...reply, data: inMonth }));
         }),
         finalize(() => this.pending.delete(key)),
-        share(),
+        // A caller that drops the month and asks for it again at once (a day step within the
+        // month) keeps the request under way; one that only drops it ends it.
+        share({ resetOnRefCountZero: () => timer(0) }),
       );
       this.pending.set(key, answer);
     }
