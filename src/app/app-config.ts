@@ -1,7 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, withInMemoryScrolling } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { CatalogueLoader } from './catalogue-loader';
 import { copiedAnswers } from './copied-answers';
@@ -14,13 +13,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideEndpoints(environment),
-    // Only production builds work offline: the development server runs without the worker.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: environment.production,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
     provideHttpClient(
       withFetch(),
+      // Only production builds install the service worker and keep copies.
       withInterceptors(environment.production ? [copiedAnswers, tideMonthCopies] : []),
     ),
     provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader) }),

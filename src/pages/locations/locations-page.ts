@@ -23,10 +23,13 @@ import { organizationOf } from './organization';
 import { SpotTideAdviceComponent } from './spot-tide-advice';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
+
 @Component({
   selector: 'kelmora-locations',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     RichTextPipe,
     MapComponent,
     MapPointListComponent,
