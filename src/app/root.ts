@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { InstallInstructionsComponent } from '../ui/install-instructions/install-instructions';
 import { TabbarComponent } from '../ui/tabbar/tabbar';
 import { TabbarTabComponent } from '../ui/tabbar/tabbar-tab';
+import { MapTabsWarmup } from './map-tabs-warmup';
 import { StartupDuties } from './startup-duties';
 import { UpdatePromptComponent } from './update-prompt';
 
@@ -26,5 +27,6 @@ export class RootComponent {
 
   constructor() {
     this.duties.run();
+    inject(MapTabsWarmup).start();
   }
 }

@@ -74,7 +74,7 @@ export class MapComponent {
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    // Start the download at once; the map itself waits for its container.
+    // Start the downloads at once; the map itself waits for its container.
     const library = inject(MAP_LIBRARY)();
     library.catch(() => undefined);
     afterNextRender(() => {
@@ -151,7 +151,7 @@ export class MapComponent {
     const element = (this.element = this.container().nativeElement);
     const map = new lib.Map({
       container: element,
-      ...mapStyleOptions(this.settings.mapAccessToken, document.baseURI, devicePixelRatio),
+      ...mapStyleOptions(this.settings.mapAccessToken, devicePixelRatio),
       zoom,
       center,
       maxBounds,
