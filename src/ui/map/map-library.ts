@@ -26,8 +26,11 @@ export function warmUpMap(mapAccessToken: string): Promise<MapLibrary> {
   return loadMapLibrary();
 }
 
-/** Our maps hold one GeoJSON source of a few thousand points at most: two workers keep up. */
-const MAP_WORKERS = 2;
+/**
+ * Our maps hold a few small GeoJSON sources: one worker keeps up, and each further worker would
+ * fetch and parse the library's worker script once more on the first map.
+ */
+const MAP_WORKERS = 1;
 
 let loading: Promise<MapLibrary> | undefined;
 
@@ -36,8 +39,7 @@ export function loadMapLibrary(): Promise<MapLibrary> {
     (library) => {
       // The worker file is copied next to the app; the library cannot find it inside a bundle.
       library.setWorkerUrl(new URL('maplibre-gl-worker.mjs', document.baseURI).href);
-      // One small pool for the whole visit: each worker parses the library's worker script, and
-      // the pool outlives the maps, so the next map starts without new workers.
+      // One pool for the whole visit, outliving the maps: the next map starts without a new worker.
       library.setWorkerCount(MAP_WORKERS);
       library.prewarm();
       library.addProtocol(OFFLINE_SCHEME, offlineMapFilesOfPage().protocol);
