@@ -5,7 +5,6 @@ import {
   Component,
   DestroyRef,
   inject,
-  Injector,
   input,
   signal,
 } from '@angular/core';
@@ -27,12 +26,6 @@ import { MyBirdsComponent } from './my-birds/my-birds-view';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
 export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
-
-/** Runs a task once the page is idle; Safari has no idle callback, so there a short wait. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 200);
-}
 
 /** The species grid: searchable, twenty at a time, a tapped species in a bottom sheet. */
 @Component({
@@ -82,10 +75,6 @@ export class AlmanacComponent {
   protected readonly recordCachedAt = this.record.cachedAt;
   /** "Mijn vogels", over the guide, which keeps its place beneath. */
   protected readonly isMyBirdsOpen = signal(false);
-  /** Made on the first opening and kept, so that closing it can animate. */
-  protected readonly isMyBirdsCreated = signal(false);
-
-  private readonly injector = inject(Injector);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -93,15 +82,6 @@ export class AlmanacComponent {
       this.record.dispose();
     });
     afterFirstRender(() => this.list.fetch());
-    // My own sightings are read while the guide is idle, so "Mijn vogels" opens at once.
-    afterFirstRender(() => {
-      whenIdle(() =>
-        import('../../services/my-birds/my-birds')
-          .then(({ MyBirds }) => this.injector.get(MyBirds).load())
-          // Offline without the chunk: the view reads them itself once it is there.
-          .catch(() => undefined),
-      );
-    });
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
     });
@@ -123,11 +103,6 @@ export class AlmanacComponent {
 
   protected retryRecord(): void {
     this.record.retry();
-  }
-
-  protected openMyBirds(): void {
-    this.isMyBirdsCreated.set(true);
-    this.isMyBirdsOpen.set(true);
   }
 
   protected moreBirdInfo(id: number): void {
