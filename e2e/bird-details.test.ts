@@ -251,18 +251,18 @@ test.describe('the bird details view', () => {
       ['fails', { status: 503, body: '{"error":"down"}' }],
       ['has no data list', { status: 200, body: '{"data":null}' }],
     ] as const) {
-      test(`an answer that ${what} leaves the block out and the rest in place`, async ({
+      test(`an answer that ${what} is said in the block, without a map, and the rest stays`, async ({
         page,
       }) => {
         await page.route('**/bird/v1/birdobservations/*', (route) =>
           route.fulfill({ ...answer, contentType: 'application/json' }),
         );
-        const answered = page.waitForResponse('**/bird/v1/birdobservations/*');
         const sheet = await openBird(page, 'Eider');
-        await answered;
+        await expect(sheet.locator('.sightings ui-request-failure')).toContainText(
+          'De waarnemingen van deze week konden niet worden geladen.',
+        );
+        await expect(sheet.locator('.sightings .map-box')).toHaveCount(0);
         await expect(sheet.locator('.similar')).toBeVisible();
-        await page.waitForTimeout(200);
-        await expect(sheet.getByRole('heading', { name: 'Deze week gezien' })).toHaveCount(0);
         await expect(
           sheet.getByRole('button', { name: 'Meer informatie en geluiden' }),
         ).toBeVisible();

@@ -195,19 +195,41 @@ test.describe('the campaign page', () => {
     await expect(page.getByText('Vijf')).toHaveCount(0);
   });
 
-  test('after a failed request shows the closing block alone, with the version', async ({
+  test('a failed request is said above the closing block, and "Opnieuw proberen" brings the content', async ({
     page,
   }) => {
     let asked = 0;
-    await page.route(CONTENT, (route) => {
-      asked++;
-      return route.fulfill({ status: 503, json: { message: 'onderhoud' } });
-    });
+    await page.route(CONTENT, (route) =>
+      asked++ === 0
+        ? route.fulfill({ status: 503, json: { message: 'onderhoud' } })
+        : route.continue(),
+    );
     await page.goto('/tidora');
     await expect(page.locator('.closing .version')).toHaveText('Versie: 3.4.0');
-    await expect.poll(() => asked).toBe(1);
+    const failure = page.locator('kelmora-campaign ui-request-failure');
+    await expect(failure.getByRole('status')).toHaveText('De inhoud kon niet worden geladen.');
     await expect(page.locator('.content')).toHaveCount(0);
     await expect(page.locator('.closing .partners img')).toHaveCount(8);
+    await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect(page.locator('.content > section')).not.toHaveCount(0);
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('while a slow answer is out, the closing block shows under a loading line', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(CONTENT, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/tidora');
+    await expect(page.locator('.content-status')).toHaveText('Inhoud wordt geladen...');
+    await expect(page.locator('.closing h2')).toBeInViewport();
+    release();
+    await expect(page.locator('.content > section')).not.toHaveCount(0);
+    await expect(page.locator('.content-status')).toBeEmpty();
   });
 
   test.describe('with hostile HTML in the content and in item 4’s title', () => {

@@ -100,19 +100,32 @@ const calls: [string, string, (page: Page, shape: string) => Promise<void>][] = 
       if (shape === 'records without id, name or coordinates') {
         await expect(details.locator('.sighting-popup')).toHaveCount(0);
       } else {
-        await expect(details.locator('.sightings')).toHaveCount(0);
+        const failure = details.locator('.sightings ui-request-failure');
+        await expect(failure).toContainText(
+          'De waarnemingen van deze week konden niet worden geladen.',
+        );
+        await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+        await expect(details.locator('.sightings .map-box')).toBeVisible();
       }
     },
   ],
   [
     'getBirdsRecognition',
     `${servicesOrigin}/bird/v1/wizard/birds?*`,
-    async (page) => {
+    async (page, shape) => {
       await page.goto('/herkenning');
       await page.getByRole('button', { name: 'Via vragen' }).click();
       const count = page.locator('ui-bird-recognition-questions .count');
-      await expect(count).toHaveText('0 soorten gevonden');
       const sheet = page.getByRole('dialog', { name: 'Herkennen' });
+      // This call answers "none found" with no list at all; only a list that is wrong failed.
+      const empty = ['an empty body', 'data null', 'records without id, name or coordinates'];
+      if (empty.includes(shape)) {
+        await expect(count).toHaveText('0 soorten gevonden');
+      } else {
+        await expect(sheet.locator('.summary-text')).toHaveText(
+          'De resultaten konden niet worden geladen.',
+        );
+      }
       await sheet.getByRole('radio').first().check();
       await expect(count).not.toHaveText(/^0 /);
       await expect(
@@ -123,10 +136,15 @@ const calls: [string, string, (page: Page, shape: string) => Promise<void>][] = 
   [
     'getKelmora',
     `${servicesOrigin}/location/v1/kelmora`,
-    async (page) => {
+    async (page, shape) => {
       await page.goto('/vogelplekken');
       await mapReady(page);
       await expect(pointButtons(page, 'Vogelplekken')).toHaveCount(0);
+      if (shape !== 'records without id, name or coordinates') {
+        await expect(page.locator('kelmora-locations ui-request-failure')).toContainText(
+          'De vogelplekken konden niet worden geladen.',
+        );
+      }
       await page.getByRole('link', { name: 'Getijden' }).click();
       await expect(pointButtons(page, 'Getijdenstations')).not.toHaveCount(0);
     },
@@ -134,10 +152,15 @@ const calls: [string, string, (page: Page, shape: string) => Promise<void>][] = 
   [
     'getTidesLocations',
     `${servicesOrigin}/location/v1/tides/locations`,
-    async (page) => {
+    async (page, shape) => {
       await page.goto('/getijden');
       await mapReady(page);
       await expect(pointButtons(page, 'Getijdenstations')).toHaveCount(0);
+      if (shape !== 'records without id, name or coordinates') {
+        await expect(page.locator('kelmora-tides ui-request-failure')).toContainText(
+          'De getijdenstations konden niet worden geladen.',
+        );
+      }
       await page.getByRole('link', { name: 'Vogelplekken' }).click();
       await expect(pointButtons(page, 'Vogelplekken')).not.toHaveCount(0);
     },
@@ -150,10 +173,11 @@ const calls: [string, string, (page: Page, shape: string) => Promise<void>][] = 
       await pointButtons(page, 'Getijdenstations').first().press('Enter');
       const card = page.locator('kelmora-tides section.card');
       const date = await card.locator('.date').textContent();
-      // The broken month leaves the table as it was under the new day; the next step asks again.
+      // The broken month is said in the table under the new day; the next step asks again.
       await card.getByRole('button', { name: 'Vorige dag' }).click();
       await expect(card.locator('.date')).not.toHaveText(date ?? '');
       await expect(card.locator('thead th')).toHaveText(['Tijd', 'NAP', 'H/L']);
+      await expect(card.locator('tbody tr')).toHaveCount(0);
       await card.getByRole('button', { name: 'Vorige dag' }).click();
       await expect(card.locator('tbody tr')).not.toHaveCount(0);
     },
@@ -170,6 +194,9 @@ const calls: [string, string, (page: Page, shape: string) => Promise<void>][] = 
         await expect(page.locator('.content')).toHaveText('#Tidora');
       } else {
         await expect(page.locator('.content')).toHaveCount(0);
+        await expect(page.locator('kelmora-campaign ui-request-failure')).toContainText(
+          'De inhoud kon niet worden geladen.',
+        );
       }
       await page.getByRole('link', { name: 'Vogelgids' }).click();
       await expect(page.locator('ui-almanac .grid ui-bird-square')).not.toHaveCount(0);
@@ -299,8 +326,11 @@ test.describe('a walk through the tabs with slow and failing services', () => {
     await page.goto('/herkenning');
     await page.getByRole('button', { name: 'Via vragen' }).click();
     const sheet = page.getByRole('dialog', { name: 'Herkennen' });
-    const cards = page.locator('ui-bird-recognition-questions ui-bird-gender-square');
-    const count = page.locator('ui-bird-recognition-questions .count');
+    // The found list only: near matches below it are counted apart.
+    const results = page.locator('ui-bird-recognition-questions .results');
+    const cards = results.locator('> .cards ui-bird-gender-square');
+    const nearCards = results.locator('.near ui-bird-gender-square');
+    const summary = sheet.locator('.summary-text');
     const answers = [
       () => sheet.getByRole('radio').first().check(),
       async () => {
@@ -313,10 +343,13 @@ test.describe('a walk through the tabs with slow and failing services', () => {
     for (const [step, answer] of answers.entries()) {
       await answer();
       await settled();
-      const total = Number(/\d+/.exec((await count.textContent()) ?? '')?.[0]);
+      // A failed list says so instead of a count, and shows no cards.
+      const total = Number(/\d+/.exec((await summary.textContent()) ?? '')?.[0] ?? 0);
       const shown = await cards.locator('.name').allTextContents();
       expect(shown.length).toBeLessThanOrEqual(total);
-      expect(new Set(shown).size).toBe(shown.length);
+      // The near matches repeat neither themselves nor the main list.
+      const all = [...shown, ...(await nearCards.locator('.name').allTextContents())];
+      expect(new Set(all).size).toBe(all.length);
       if (step < answers.length - 1) await sheet.getByRole('button', { name: 'Volgende' }).click();
     }
     await sheet.getByRole('button', { name: 'Afronden' }).click();

@@ -5,9 +5,8 @@ import { ensureDeps } from './ensure-deps.mjs';
 ensureDeps();
 const { writeFileSync } = await import('node:fs');
 const { join } = await import('node:path');
-const { writeSettings } = await import('./settings.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
-const { bin, buildHarness, root, runSync, startServices, waitForServices } =
+const { buildHarness, buildProduction, root, startServices, waitForServices } =
   await import('./run.mjs');
 const bundle = await import('./bench/bundle.mjs');
 const { recognitionFigures } = await import('./bench/recognition.mjs');
@@ -16,13 +15,13 @@ const { firstRequest } = await import('./bench/first-request.mjs');
 const { lighthouseTabs } = await import('./bench/lighthouse.mjs');
 const { roundTrips } = await import('./bench/round-trips.mjs');
 const { mapPoints } = await import('./bench/map-points.mjs');
+const { sonogramFigures } = await import('./bench/sonogram.mjs');
 const { myBirdsFigures } = await import('./bench/my-birds.mjs');
 const { startPreviewServer } = await import('./preview-server.mjs');
 const { requireChromium } = await import('./find-chromium.mjs');
 
 const env = localProductionEnv();
-writeSettings(env);
-if (runSync(bin('ng'), ['build', '--configuration', 'production', '--stats-json'], { env }) !== 0) {
+if (buildProduction(env, ['--stats-json']) !== 0) {
   process.exit(1);
 }
 
@@ -167,6 +166,22 @@ try {
     `≤ 1.2 × reference = ${ms(1.2 * points.alone)}`,
     `maplibre alone on the same points: ${ms(points.alone)}`,
     points.ratio <= 1.2,
+  );
+
+  const sonogram = await sonogramFigures(appUrl, chromePath);
+  row(
+    'sonogram of a 60-second sound at 4x CPU: in view → drawn',
+    `${ms(sonogram.toDrawn)}; longest main-thread task meanwhile ${ms(sonogram.longestTask)}`,
+    '≤ 400 ms, no task over 50 ms',
+    'the first frame painted after the sounds section comes into view',
+    sonogram.toDrawn <= 400 && sonogram.longestTask <= 50,
+  );
+  row(
+    'sonogram playhead while playing, 4x CPU: main-thread work per frame',
+    `${ms(sonogram.playback.max)} at most over ${sonogram.playback.frames} frames`,
+    `≤ ${ms(frame)}`,
+    'tasks of the page between frame starts, from a trace of 3 s of playback',
+    sonogram.playback.frames > 0 && sonogram.playback.max <= frame,
   );
 
   const mine = await myBirdsFigures(

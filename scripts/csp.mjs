@@ -26,7 +26,8 @@ export function cspHeader(env = process.env) {
   const sdk = s.socialLoginAppId ? ['https://connect.facebook.net'] : [];
   return [
     `manifest-src 'self'`,
-    `connect-src ${list(["'self'"], services, map, sdk)}`,
+    // Media origins too: the sonogram fetches a sound's bytes to draw them.
+    `connect-src ${list(["'self'"], services, media, map, sdk)}`,
     `img-src ${list(["'self'", 'data:', 'blob:'], services, media, map)}`,
     `media-src ${list(["'self'", 'blob:'], services, media)}`,
     `font-src 'self'`,

@@ -13,7 +13,7 @@ import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
 import { PagedList } from '../../services/paged-list';
-import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { BirdComparisonSheetComponent } from '../../ui/bird-comparison/bird-comparison-sheet';
 import { Comparison } from '../../ui/bird-comparison/comparison';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
@@ -38,7 +38,7 @@ export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
     EndOfListDirective,
     SheetComponent,
     BirdDetailsComponent,
-    BirdComparisonComponent,
+    BirdComparisonSheetComponent,
     RequestFailureComponent,
     MyBirdsComponent,
   ],

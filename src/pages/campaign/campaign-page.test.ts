@@ -86,22 +86,49 @@ describe('CampaignPageComponent', () => {
     expect(el().querySelector<HTMLImageElement>('.story img')!.alt).toBe('Twee');
   });
 
+  it('while the answer is out only a loading line stands above the closing block', async () => {
+    await start();
+    await fixture.whenStable();
+    expect(el().querySelector('.content')).toBeNull();
+    expect(texts('.content-status')).toEqual(['page.campaign.loading-text']);
+    expect(texts('.closing .version')).toEqual([`global.version: ${environment.version}`]);
+    http.expectOne(url).flush({ data: [{ title: 'Een', content: '<p>een</p>' }], count: 1 });
+    await fixture.whenStable();
+    expect(texts('.content-status')).toEqual(['']);
+    expect(texts('.content h2')).toEqual(['Een']);
+  });
+
+  it('after an empty list only the closing block shows, and nothing is said', async () => {
+    await start();
+    http.expectOne(url).flush({ data: [], count: 0 });
+    await fixture.whenStable();
+    expect(el().querySelector('.content')).toBeNull();
+    expect(el().querySelector('ui-request-failure')).toBeNull();
+    expect(texts('.closing h2')).toEqual(['page.campaign.bottom-content-title']);
+  });
+
   it.each([
-    ['an empty list', (): void => http.expectOne(url).flush({ data: [], count: 0 })],
     ['an answer without a list', (): void => http.expectOne(url).flush({ message: 'ok' })],
     [
       'a failed request',
       (): void => http.expectOne(url).flush(null, { status: 500, statusText: 'Server Error' }),
     ],
-  ])('after %s only the closing block shows, with the version', async (_, reply) => {
-    await start();
-    // Until then the content area keeps an empty place above the closing block.
-    expect(el().querySelector('.content.pending[aria-busy="true"]')?.children).toHaveLength(0);
-    reply();
-    await fixture.whenStable();
+  ])(
+    'after %s the failure is said above the closing block, and a retry asks again',
+    async (_, reply) => {
+      await start();
+      reply();
+      await fixture.whenStable();
+      expect(el().querySelector('.content')).toBeNull();
+      const failure = el().querySelector('ui-request-failure')!;
+      expect(failure.textContent).toContain('page.campaign.failed-text');
+      expect(texts('.closing .version')).toEqual([`global.version: ${environment.version}`]);
 
-    expect(el().querySelector('.content')).toBeNull();
-    expect(texts('.closing .version')).toEqual([`global.version: ${environment.version}`]);
-    expect(texts('.closing h2')).toEqual(['page.campaign.bottom-content-title']);
-  });
+      failure.querySelector('button')!.click();
+      http.expectOne(url).flush({ data: [{ title: 'Een', content: '<p>een</p>' }], count: 1 });
+      await fixture.whenStable();
+      expect(el().querySelector('ui-request-failure')).toBeNull();
+      expect(texts('.content h2')).toEqual(['Een']);
+    },
+  );
 });

@@ -9,20 +9,28 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { ApiList } from '../../services/api-envelopes';
 import { KelmoraService } from '../../services/kelmora-service';
+import { latestRequest } from '../../services/latest-request';
 import { BirdSpot } from '../../services/location-records';
 import { CardFocus } from '../../ui/map/card-focus';
 import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { RichTextPipe } from '../../ui/rich-text';
 import { organizationOf } from './organization';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
 @Component({
   selector: 'kelmora-locations',
-  imports: [TranslatePipe, RichTextPipe, MapComponent, MapPointListComponent],
+  imports: [
+    TranslatePipe,
+    RichTextPipe,
+    MapComponent,
+    MapPointListComponent,
+    RequestFailureComponent,
+  ],
   templateUrl: './locations-page.html',
   styleUrl: './locations-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,17 +50,16 @@ export class LocationsPageComponent {
   private readonly map = viewChild.required(MapComponent);
   private readonly focus = new CardFocus(this.card, this.pointList);
 
+  protected readonly spots = latestRequest<void, ApiList<BirdSpot>>(
+    () => this.kelmoraService.getKelmora(),
+    {
+      accept: (answer) => Array.isArray(answer?.data),
+      loaded: (answer) => this.dataPoints.set(answer.data),
+    },
+  );
+
   constructor() {
-    afterFirstRender(() =>
-      this.kelmoraService
-        .getKelmora()
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) => this.dataPoints.set(Array.isArray(answer?.data) ? answer.data : []),
-          // No spots: the map stays empty and nothing is said.
-          error: () => undefined,
-        }),
-    );
+    afterFirstRender(() => this.spots.run());
   }
 
   openPopup(point: DataPoint): void {

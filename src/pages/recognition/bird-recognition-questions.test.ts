@@ -190,11 +190,19 @@ describe('BirdRecognitionQuestionsComponent', () => {
     expect(text('.count')).toBe('3 soorten gevonden');
   });
 
-  it('a failed fresh list shows 0 in the plural', async () => {
+  it('a failed fresh list says so, not "0 found", in the results and the summary; a retry asks again', async () => {
     http.expectOne(firstPage).flush('kapot', { status: 500, statusText: 'Server Error' });
     await settle();
-    expect(text('.count')).toBe('0 soorten gevonden');
+    expect(el().querySelector('.count')).toBeNull();
+    const failure = el().querySelector('.results ui-request-failure')!;
+    expect(failure.textContent).toContain('composites.bird-recognition.failed-results-text');
+    expect(text('.summary-text')).toBe('composites.bird-recognition.failed-results-text');
     expect(cards()).toEqual([]);
+
+    failure.querySelector('button')!.click();
+    await answer(firstPage, birds(3), 3);
+    expect(text('.count')).toBe('3 soorten gevonden');
+    expect(el().querySelector('ui-request-failure')).toBeNull();
   });
 
   describe('paging', () => {
@@ -223,7 +231,10 @@ describe('BirdRecognitionQuestionsComponent', () => {
       await settle();
       expect(cards()).toHaveLength(20);
       expect(fixture.componentInstance.offset()).toBe(0);
-      fixture.componentInstance.retryBirds();
+      const failure = el().querySelector('.results ui-request-failure')!;
+      expect(failure.textContent).toContain('composites.bird-recognition.more-failed-results-text');
+      await inView();
+      failure.querySelector('button')!.click();
       await answer(wizard('offset=1&limit=20&category=22'), birds(20, 21), 45);
       expect(text('.count')).toBe('45 soorten gevonden');
       expect(cards()).toHaveLength(40);
@@ -331,9 +342,11 @@ describe('BirdRecognitionQuestionsComponent', () => {
       picks()[2]!.click();
       await settle();
       expect(button('Vergelijk 1 soorten')).toBeUndefined();
+      expect(text('.compare-hint')).toBe('composites.bird-recognition.compare-more-hint');
       for (const i of [0, 4, 5]) picks()[i]!.click();
       await settle();
       expect(picks().map((p) => p.disabled)).toEqual([false, true, false, true, false, false]);
+      expect(text('.compare-hint')).toBe('composites.bird-recognition.compare-limit-hint');
       button('Vergelijk 4 soorten').click();
       expect(compared).toEqual([[3, 1, 5, 6]]);
     });

@@ -53,6 +53,7 @@ type SingleChoice = 'size' | 'silhouette' | 'beak';
     RadioGroupComponent,
     BirdGenderSquareComponent,
     EndOfListDirective,
+    RequestFailureComponent,
   ],
   templateUrl: './bird-recognition-questions.html',
   styleUrl: './bird-recognition-questions.scss',
@@ -90,6 +91,7 @@ export class BirdRecognitionQuestionsComponent {
   protected readonly listCachedAt = this.list.cachedAt;
   readonly totalBirdCount = this.list.total;
   readonly isLoading = this.list.isLoading;
+  readonly failure = this.list.failure;
   readonly offset = this.list.offset;
   readonly size = this.list.size;
 

@@ -175,7 +175,7 @@ describe('BirdRecognitionComponent', () => {
           r.flush('', { status: 404, statusText: 'x' }),
       ],
       ['has no data', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({})],
-    ])('a record that %s opens nothing and ends the loading', async (_, answer) => {
+    ])('a record that %s opens nothing, says so, and comes on a retry', async (_, answer) => {
       const c = fixture.componentInstance;
       c.moreBirdInfo(bird(1, 'Kluut'));
       answer(http.expectOne(`${base}birds/1`));
@@ -183,6 +183,14 @@ describe('BirdRecognitionComponent', () => {
       expect(el().querySelector('ui-sheet')).toBeNull();
       expect(c.isInfoSheetOpen()).toBe(false);
       expect(c.isLoadingInfo()).toBe(false);
+      const failure = el().querySelector('.record-failure')!;
+      expect(failure.textContent).toContain('composites.bird-detail.failed-text');
+
+      failure.querySelector('button')!.click();
+      http.expectOne(`${base}birds/1`).flush({ data: bird(1, 'Kluut') });
+      await settle();
+      expect(sheetTitle()).toBe('Kluut');
+      expect(el().querySelector('.record-failure')).toBeNull();
     });
 
     it('a similar bird in the details opens that bird', async () => {

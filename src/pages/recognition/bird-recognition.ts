@@ -15,10 +15,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
-import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { BirdComparisonSheetComponent } from '../../ui/bird-comparison/bird-comparison-sheet';
 import { Comparison } from '../../ui/bird-comparison/comparison';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gender-square';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SheetComponent } from '../../ui/sheet/sheet';
 import { BirdRecognitionPhotoComponent } from './bird-recognition-photo';
 import { BirdRecognitionQuestionsComponent } from './bird-recognition-questions';
@@ -37,7 +38,8 @@ export type RecognitionView = 'start' | 'questions' | 'photo';
     BirdGenderSquareComponent,
     SheetComponent,
     BirdDetailsComponent,
-    BirdComparisonComponent,
+    RequestFailureComponent,
+    BirdComparisonSheetComponent,
   ],
   templateUrl: './bird-recognition.html',
   styleUrl: './bird-recognition.scss',
@@ -63,6 +65,7 @@ export class BirdRecognitionComponent {
   readonly birdInfoDetail = this.record.bird;
   readonly isInfoSheetOpen = this.record.isOpen;
   readonly isLoadingInfo = this.record.isLoading;
+  readonly isInfoFailed = this.record.isFailed;
   protected readonly shownRecord = this.record.shown;
   protected readonly recordCachedAt = this.record.cachedAt;
   protected readonly comparison = new Comparison();
@@ -117,6 +120,11 @@ export class BirdRecognitionComponent {
 
   moreBirdInfo(bird: Bird): void {
     this.showDetails(bird.id);
+  }
+
+  /** Asks again for the record that did not come. */
+  retryInfo(): void {
+    this.record.retry();
   }
 
   selectBird(bird: Bird): void {

@@ -83,6 +83,20 @@ export class AudioPlayerComponent {
     if (position !== undefined) this.player.currentTime = position;
   }
 
+  /**
+   * Lets the element read the file's duration before play is pressed, so seeking works: for a
+   * host that has fetched the file anyway (the sonogram), which puts it in the cache.
+   */
+  loadMetadata(): void {
+    if (this.player.preload === 'none') this.player.preload = 'metadata';
+  }
+
+  /** How far playback has come, 0 to 1 (0 while the duration is unknown), for a playhead. */
+  elapsedShare(): number {
+    const { currentTime, duration } = this.player;
+    return Number.isFinite(duration) && duration > 0 ? Math.min(1, currentTime / duration) : 0;
+  }
+
   /** Nothing loads before play is pressed: the duration comes with the file's first data. */
   protected onLoadedMetadata(): void {
     this.update({ totalTime: convertToTime(this.player.duration) });

@@ -141,7 +141,7 @@ describe('BirdDetailsComponent', () => {
       ['an empty body', (r) => r.flush(null)],
       ['a failed request', (r) => r.flush('down', { status: 503, statusText: 'Unavailable' })],
       ['no connection', (r) => r.error(new ProgressEvent('error'))],
-    ])('hides the block after %s, and a later request may ask again', async (_case, answer) => {
+    ])('says so in the block after %s, and its retry asks again', async (_case, answer) => {
       const { view, http, host, render } = await setup();
       view.showObservations = true;
       http.expectOne(sightingsUrl).flush({ data: sightings });
@@ -153,10 +153,16 @@ describe('BirdDetailsComponent', () => {
       expect(view.observations()).toBeUndefined();
       expect(view.mapData()).toBeUndefined();
       expect(view.selectedObservation()).toBeUndefined();
-      expect(host.querySelector('.sightings')).toBeNull();
+      const failure = host.querySelector('.sightings ui-request-failure')!;
+      expect(failure.textContent).toContain('composites.bird-detail.sightings-failed-text');
+      expect(host.querySelector('.sightings .map-box')).toBeNull();
       expect(host.querySelector('.show-more')).not.toBeNull();
-      view.showObservations = true;
-      http.expectOne(sightingsUrl).flush({ data: [] });
+
+      failure.querySelector('button')!.click();
+      http.expectOne(sightingsUrl).flush({ data: sightings });
+      await render();
+      expect(host.querySelector('.sightings ui-request-failure')).toBeNull();
+      expect(view.mapData()).toHaveLength(3);
     });
   });
 

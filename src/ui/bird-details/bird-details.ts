@@ -19,6 +19,7 @@ import { APP_SETTINGS } from '../../app/app-settings';
 import { Bird, BirdObservation, SovonData } from '../../services/bird-records';
 import { BirdsService } from '../../services/birds-service';
 import { latestRequest } from '../../services/latest-request';
+import { SonogramComponent } from '../sonogram/sonogram';
 import { AudioPlayerComponent } from '../audio-player/audio-player';
 import { BirdSquareComponent } from '../bird-square/bird-square';
 import { CardFocus } from '../map/card-focus';
@@ -28,6 +29,7 @@ import { MapPointListComponent } from '../map/map-point-list';
 import type { MapColor } from '../map/map-controller';
 import { mediaAddress } from '../media-address';
 import { MyBirdActionsComponent } from '../my-birds/my-bird-actions';
+import { RequestFailureComponent } from '../request-failure/request-failure';
 import { RichTextPipe } from '../rich-text';
 import { birdPageAddress, websiteDomain } from './bird-page-address';
 import { DrawingsCarouselComponent } from './drawings-carousel';
@@ -66,6 +68,8 @@ const sovonFields: (keyof SovonData)[] = ['nesting', 'nonnesting', 'migrants'];
     MapComponent,
     MyBirdActionsComponent,
     MapPointListComponent,
+    RequestFailureComponent,
+    SonogramComponent,
   ],
   templateUrl: './bird-details.html',
   styleUrl: './bird-details.scss',

@@ -23,13 +23,16 @@ import { Connection } from '../../app/connection';
   `,
   styleUrl: './request-failure.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.over-map]': 'overMap()' },
+  host: { '[class]': 'placement()' },
 })
 export class RequestFailureComponent {
   /** What could not be loaded, in the user's words. */
   readonly message = input.required<string>();
-  /** Shown as a card over a map, where the map's points would have been. */
-  readonly overMap = input(false);
+  /**
+   * `over-map`: a card over a map, where its points would have been; `foot`: a card held at
+   * the foot of the screen, for a tapped item whose sheet did not come.
+   */
+  readonly placement = input<'inline' | 'over-map' | 'foot'>('inline');
   readonly retry = output<void>();
 
   protected readonly connection = inject(Connection);

@@ -1,0 +1,141 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { openBird } from './bird-sheet';
+import { expect, test } from './fixtures';
+import { toneWav } from './wav';
+
+const TONE_HZ = 4000;
+const SECONDS = 4;
+
+/** The Eider's song becomes a pure tone, its call a file no decoder reads. */
+async function fakeSounds(page: Page): Promise<void> {
+  const tone = toneWav(SECONDS, TONE_HZ);
+  // Byte ranges as the real services answer them: the audio element seeks with them.
+  await page.route('**/media/sounds/114/zang.wav', (route) => {
+    const headers = {
+      'content-type': 'audio/wav',
+      'accept-ranges': 'bytes',
+      'access-control-allow-origin': '*',
+      'cross-origin-resource-policy': 'cross-origin',
+    };
+    const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '');
+    if (!range) return route.fulfill({ body: tone, headers });
+    const start = Number(range[1]);
+    const end = range[2] ? Number(range[2]) : tone.length - 1;
+    return route.fulfill({
+      status: 206,
+      body: tone.subarray(start, end + 1),
+      headers: { ...headers, 'content-range': `bytes ${start}-${end}/${tone.length}` },
+    });
+  });
+  await page.route('**/media/sounds/114/roep.wav', (route) =>
+    route.fulfill({
+      body: Buffer.from('RIFF....WAVE but nothing a decoder can read'),
+      headers: { 'content-type': 'audio/wav', 'access-control-allow-origin': '*' },
+    }),
+  );
+}
+
+async function openSounds(page: Page): Promise<Locator> {
+  await fakeSounds(page);
+  const sheet = await openBird(page, 'Eider');
+  await sheet.getByRole('button', { name: 'Meer informatie en geluiden' }).click();
+  const section = sheet.locator('section.sounds');
+  await section.scrollIntoViewIfNeeded();
+  return section;
+}
+
+/** Mean darkness (0 white … 255 black) of a canvas row band at a share of its height. */
+const darknessAt = (canvas: Locator, heightShare: number) =>
+  canvas.evaluate((c: HTMLCanvasElement, share) => {
+    const context = c.getContext('2d')!;
+    const y = Math.min(c.height - 1, Math.round(share * c.height));
+    const row = context.getImageData(0, Math.max(0, y - 1), c.width, 3).data;
+    let sum = 0;
+    for (let i = 0; i < row.length; i += 4) sum += 255 - row[i];
+    return sum / (row.length / 4);
+  }, heightShare);
+
+test.describe('the sonogram', () => {
+  test('draws the sound, follows and seeks the player, and says when a sound cannot be shown', async ({
+    page,
+  }) => {
+    const section = await openSounds(page);
+    const [song, call] = [
+      section.locator('ui-sonogram').nth(0),
+      section.locator('ui-sonogram').nth(1),
+    ];
+    const canvas = song.getByRole('img', { name: 'Sonogram, 0 tot 10 kHz' });
+    await expect(canvas).toHaveAttribute('aria-busy', 'false');
+
+    // A 4 kHz tone is a dark line at 60 % of the height from the top (10 kHz at the top).
+    const toneRow = 1 - TONE_HZ / 10_000;
+    const onTone = await darknessAt(canvas, toneRow);
+    expect(onTone).toBeGreaterThan(100);
+    for (const elsewhere of [0.1, 0.3, 0.85]) {
+      expect(await darknessAt(canvas, elsewhere)).toBeLessThan(onTone / 3);
+    }
+    // Drawn at the device's pixel ratio.
+    const size = await canvas.evaluate((c: HTMLCanvasElement) => ({
+      width: c.width,
+      css: c.clientWidth,
+      ratio: devicePixelRatio,
+    }));
+    expect(size.width).toBe(Math.round(size.css * size.ratio));
+
+    const player = section.locator('ui-audio-player').nth(0);
+    const audio = player.locator('audio');
+    await expect(player.locator('.time')).toHaveText(`0:00 / 0:0${SECONDS}`);
+    const playhead = song.locator('.playhead');
+    const playheadShare = async () => {
+      const [line, box] = await Promise.all([playhead.boundingBox(), canvas.boundingBox()]);
+      return (line!.x - box!.x) / box!.width;
+    };
+
+    // The playhead stands where the player is.
+    await player.getByRole('slider', { name: 'Positie' }).fill('50');
+    await expect.poll(playheadShare).toBeCloseTo(0.5, 1);
+
+    // A tap at three quarters seeks the player to three quarters of the sound.
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    await expect
+      .poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime / a.duration))
+      .toBeCloseTo(0.75, 2);
+    await expect.poll(playheadShare).toBeCloseTo(0.75, 1);
+
+    // While playing, the playhead moves on.
+    await player.getByRole('button', { name: 'Afspelen' }).click();
+    await expect.poll(playheadShare).toBeGreaterThan(0.8);
+    await player.getByRole('button', { name: 'Pauzeren' }).click();
+
+    await expect(call).toHaveText('Het sonogram van dit geluid kan niet getoond worden.');
+    await expect(
+      section.locator('ui-audio-player').nth(1).getByRole('button', { name: 'Afspelen' }),
+    ).toBeVisible();
+
+    await expectAccessible(page, 'section.sounds');
+  });
+
+  test('is not computed until the sounds come into view, and only once', async ({ page }) => {
+    let fetched = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/media/sounds/114/zang.wav') && r.resourceType() === 'fetch') fetched++;
+    });
+    await fakeSounds(page);
+    const sheet = await openBird(page, 'Eider');
+    await sheet.getByRole('button', { name: 'Meer informatie en geluiden' }).click();
+    const canvas = sheet.locator('section.sounds ui-sonogram').first().getByRole('img');
+    await expect(canvas).toHaveAttribute('aria-busy', 'true');
+    expect(fetched).toBe(0);
+    await sheet.locator('section.sounds').scrollIntoViewIfNeeded();
+    await expect(canvas).toHaveAttribute('aria-busy', 'false');
+    await sheet
+      .locator('ui-bird-details')
+      .evaluate((e) => e.closest('[role=dialog]')?.scrollTo(0, 0));
+    await sheet.locator('section.sounds').scrollIntoViewIfNeeded();
+    expect(fetched).toBe(1);
+    // The compact player at the top has no sonogram of its own.
+    await expect(sheet.locator('ui-bird-details > ui-sonogram')).toHaveCount(0);
+  });
+});

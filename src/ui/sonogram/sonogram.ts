@@ -1,0 +1,177 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { AudioPlayerComponent } from '../audio-player/audio-player';
+import type { SonogramMessage, SonogramReply } from './sonogram.worker';
+import type { Sonogram } from './sonogram-transform';
+import { decodeSound } from './sound-samples';
+
+type SonogramState = 'waiting' | 'computing' | 'drawn' | 'failed';
+
+/** Most columns worth computing: beyond a wide screen's pixels nothing more shows. */
+const MAX_COLUMNS = 2048;
+
+/**
+ * The sonogram of a player's sound, under that player: computed from the sound file once it
+ * comes into view, with a playhead that follows the player and a tap or drag that seeks it.
+ */
+@Component({
+  selector: 'ui-sonogram',
+  imports: [TranslatePipe],
+  templateUrl: './sonogram.html',
+  styleUrl: './sonogram.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SonogramComponent {
+  readonly player = input.required<AudioPlayerComponent>();
+
+  protected readonly state = signal<SonogramState>('waiting');
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly playhead = viewChild<ElementRef<HTMLElement>>('playhead');
+  private readonly injector = inject(Injector);
+  private destroyed = false;
+  private picture: ImageBitmap | undefined;
+  private worker: Worker | undefined;
+  private frame = 0;
+  private seeking = false;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const visible = new IntersectionObserver((entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        visible.disconnect();
+        void this.compute();
+      });
+      visible.observe(this.host.nativeElement);
+      const resized = new ResizeObserver(() => this.draw());
+      resized.observe(this.host.nativeElement);
+      destroyRef.onDestroy(() => {
+        visible.disconnect();
+        resized.disconnect();
+      });
+    });
+    // The playhead follows every change of the player's state, and every frame while it plays.
+    effect(() => {
+      const { isPlaying } = this.player().playerStatus();
+      this.movePlayhead();
+      cancelAnimationFrame(this.frame);
+      if (isPlaying) this.followPlayback();
+    });
+    destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.worker?.terminate();
+      this.picture?.close();
+      cancelAnimationFrame(this.frame);
+    });
+  }
+
+  protected startSeek(event: PointerEvent): void {
+    if (event.button !== 0) return;
+    this.seeking = true;
+    (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
+    this.seekTo(event);
+  }
+
+  protected moveSeek(event: PointerEvent): void {
+    if (this.seeking) this.seekTo(event);
+  }
+
+  protected endSeek(): void {
+    this.seeking = false;
+  }
+
+  /** A tap at a share of the width seeks to that share of the sound, as the seek bar does. */
+  private seekTo(event: PointerEvent): void {
+    const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
+    const share = Math.min(1, Math.max(0, (event.clientX - box.left) / box.width));
+    this.player().updateProgress(Math.round(share * 100));
+  }
+
+  private async compute(): Promise<void> {
+    this.state.set('computing');
+    const worker = new Worker(new URL('./sonogram.worker', import.meta.url), { type: 'module' });
+    this.worker = worker;
+    try {
+      const bytes = await this.ask(worker, { kind: 'fetch', address: this.player().audio() });
+      if (bytes.kind !== 'bytes') throw new Error('the sound could not be fetched');
+      // The file is here now: the player may read its duration, so a tap can seek before play.
+      this.player().loadMetadata();
+      const { samples, sampleRate } = await decodeSound(bytes.bytes);
+      const columns = Math.min(MAX_COLUMNS, Math.max(1, this.pixelWidth()));
+      const sonogram = await this.ask(worker, { kind: 'transform', samples, sampleRate, columns });
+      if (sonogram.kind !== 'sonogram') throw new Error('the sonogram could not be computed');
+      this.picture = await paint(sonogram);
+      this.state.set('drawn');
+      afterNextRender(() => this.draw(), { injector: this.injector });
+    } catch {
+      if (!this.destroyed) this.state.set('failed');
+    } finally {
+      worker.terminate();
+    }
+  }
+
+  /** One message to the worker and its one answer. */
+  private ask(worker: Worker, message: SonogramMessage): Promise<SonogramReply> {
+    return new Promise((resolve, reject) => {
+      worker.onmessage = ({ data }: MessageEvent<SonogramReply>) => resolve(data);
+      worker.onerror = (error) => reject(error);
+      const transfer = message.kind === 'transform' ? [message.samples.buffer] : [];
+      worker.postMessage(message, transfer);
+    });
+  }
+
+  private pixelWidth(): number {
+    return Math.round(this.host.nativeElement.clientWidth * devicePixelRatio);
+  }
+
+  /** Scales the computed picture onto the canvas at the device's pixel ratio. */
+  private draw(): void {
+    const canvas = this.canvas()?.nativeElement;
+    if (!canvas || !this.picture) return;
+    canvas.width = Math.max(1, Math.round(canvas.clientWidth * devicePixelRatio));
+    canvas.height = Math.max(1, Math.round(canvas.clientHeight * devicePixelRatio));
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.imageSmoothingEnabled = true;
+    context.drawImage(this.picture, 0, 0, canvas.width, canvas.height);
+  }
+
+  private movePlayhead(): void {
+    const line = this.playhead()?.nativeElement;
+    if (line) line.style.transform = `translateX(${this.player().elapsedShare() * 100}%)`;
+  }
+
+  private followPlayback(): void {
+    this.frame = requestAnimationFrame(() => {
+      this.movePlayhead();
+      this.followPlayback();
+    });
+  }
+}
+
+/** Darkness per cell as grey on white, one pixel per cell; the canvas scales it. */
+function paint({ columns, rows, data }: Sonogram): Promise<ImageBitmap> {
+  const pixels = new ImageData(columns, rows);
+  for (let i = 0; i < data.length; i++) {
+    const grey = 255 - data[i];
+    pixels.data[4 * i] = grey;
+    pixels.data[4 * i + 1] = grey;
+    pixels.data[4 * i + 2] = grey;
+    pixels.data[4 * i + 3] = 255;
+  }
+  return createImageBitmap(pixels);
+}
