@@ -44,7 +44,11 @@ export async function recognitionFigures(baseUrl, chromePath, workDir, runs = 7)
     ],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    // Kept out: the service worker's requests would pass these routes by.
+    const page = await browser.newPage({
+      viewport: { width: 412, height: 860 },
+      serviceWorkers: 'block',
+    });
     await page.addInitScript(() => {
       const fetch = window.fetch;
       window.fetch = function (input, init) {
@@ -110,7 +114,12 @@ export async function recognitionFigures(baseUrl, chromePath, workDir, runs = 7)
           const area = document.querySelector('ui-image-cropper .area');
           const picture = document.querySelector('ui-image-cropper img.picture');
           const rect = area.getBoundingClientRect();
-          const at = (x) => ({ clientX: rect.left + x, clientY: rect.top + rect.height / 2 });
+          // The button stays held through the moves, as in a real drag.
+          const at = (x) => ({
+            clientX: rect.left + x,
+            clientY: rect.top + rect.height / 2,
+            buttons: 1,
+          });
           let frame = 0;
           const updates = new Map();
           new MutationObserver((records) => {
@@ -123,7 +132,9 @@ export async function recognitionFigures(baseUrl, chromePath, workDir, runs = 7)
           const tick = () => {
             frame++;
             if (frame > frames) {
-              document.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, ...at(x) }));
+              document.dispatchEvent(
+                new MouseEvent('mouseup', { bubbles: true, ...at(x), buttons: 0 }),
+              );
               const counts = [...updates.values()];
               resolve({
                 frames,

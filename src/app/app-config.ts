@@ -1,12 +1,12 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, withInMemoryScrolling } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
+import { provideRouter, TitleStrategy, withInMemoryScrolling } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { CatalogueLoader } from './catalogue-loader';
 import { copiedAnswers } from './copied-answers';
 import { provideEndpoints } from './endpoints';
 import { environment } from './environment';
+import { PageTitle } from './layers/page-title';
 import { routes } from './routes';
 import { tideMonthCopies } from './tide-month-copies';
 
@@ -14,16 +14,13 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideEndpoints(environment),
-    // Only production builds work offline: the development server runs without the worker.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: environment.production,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
     provideHttpClient(
       withFetch(),
+      // Only production builds install the service worker and keep copies.
       withInterceptors(environment.production ? [copiedAnswers, tideMonthCopies] : []),
     ),
     provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader) }),
     provideRouter(routes, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
+    { provide: TitleStrategy, useExisting: PageTitle },
   ],
 };
