@@ -4,25 +4,27 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  forwardRef,
   inject,
   Injector,
   input,
   signal,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
 import { PagedList } from '../../services/paged-list';
-import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
 import { Comparison } from '../../ui/bird-comparison/comparison';
-import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
+import { lazyPart } from '../../ui/lazy-part';
 import { SheetComponent } from '../../ui/sheet/sheet';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
+import { ALMANAC_SHEETS_HOST, AlmanacSheetsHost } from './almanac-sheets-host';
 import { MyBirdsComponent } from './my-birds/my-birds-view';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
@@ -44,16 +46,16 @@ function whenIdle(task: () => void): void {
     BirdSquareComponent,
     EndOfListDirective,
     SheetComponent,
-    BirdDetailsComponent,
-    BirdComparisonComponent,
+    NgComponentOutlet,
     RequestFailureComponent,
     MyBirdsComponent,
   ],
   templateUrl: './almanac.html',
   styleUrl: './almanac.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: ALMANAC_SHEETS_HOST, useExisting: forwardRef(() => AlmanacComponent) }],
 })
-export class AlmanacComponent {
+export class AlmanacComponent implements AlmanacSheetsHost {
   readonly birdCategory = input.required<number>();
 
   private readonly birdsService = inject(BirdsService);
@@ -75,17 +77,21 @@ export class AlmanacComponent {
 
   private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
   protected readonly birdInfoDetail = this.record.bird;
-  protected readonly isInfoSheetOpen = this.record.isOpen;
-  protected readonly shownRecord = this.record.shown;
-  protected readonly comparison = new Comparison();
+  readonly isInfoSheetOpen = this.record.isOpen;
+  readonly shownRecord = this.record.shown;
+  readonly comparison = new Comparison();
   protected readonly isRecordFailed = this.record.isFailed;
-  protected readonly recordCachedAt = this.record.cachedAt;
+  readonly recordCachedAt = this.record.cachedAt;
   /** "Mijn vogels", over the guide, which keeps its place beneath. */
   protected readonly isMyBirdsOpen = signal(false);
   /** Made on the first opening and kept, so that closing it can animate. */
   protected readonly isMyBirdsCreated = signal(false);
 
   private readonly injector = inject(Injector);
+  /** The sheets' chunk; a tap asks for it again should it have failed to arrive. */
+  protected readonly sheets = lazyPart(() =>
+    import('./almanac-sheets').then((m) => m.AlmanacSheetsComponent),
+  );
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -93,6 +99,7 @@ export class AlmanacComponent {
       this.record.dispose();
     });
     afterFirstRender(() => this.list.fetch());
+    afterFirstRender(() => whenIdle(() => this.sheets.load()));
     // My own sightings are read while the guide is idle, so "Mijn vogels" opens at once.
     afterFirstRender(() => {
       whenIdle(() =>
@@ -130,17 +137,18 @@ export class AlmanacComponent {
     this.isMyBirdsOpen.set(true);
   }
 
-  protected moreBirdInfo(id: number): void {
+  moreBirdInfo(id: number): void {
+    this.sheets.load();
     this.record.open(id);
   }
 
   /** Look-alikes side by side; the species sheet they came from makes way for them. */
-  protected compareBirds(ids: number[]): void {
+  compareBirds(ids: number[]): void {
     this.isInfoSheetOpen.set(false);
     this.comparison.open(ids);
   }
 
-  protected viewSimilarBird(id: number): void {
+  viewSimilarBird(id: number): void {
     this.isInfoSheetOpen.set(false);
     this.moreBirdInfo(id);
   }
