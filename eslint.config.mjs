@@ -5,14 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist/',
-      '.angular/',
-      'node_modules/',
-      'test-results/',
-      'coverage/',
-      'src/app/build-settings.ts',
-    ],
+    ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'coverage/'],
   },
   {
     files: ['**/*.ts'],

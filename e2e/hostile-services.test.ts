@@ -327,9 +327,9 @@ test.describe('a walk through the tabs with slow and failing services', () => {
     await page.getByRole('button', { name: 'Via vragen' }).click();
     const sheet = page.getByRole('dialog', { name: 'Herkennen' });
     // The found list only: near matches below it are counted apart.
-    const cards = page.locator(
-      'ui-bird-recognition-questions .results > .cards ui-bird-gender-square',
-    );
+    const results = page.locator('ui-bird-recognition-questions .results');
+    const cards = results.locator('> .cards ui-bird-gender-square');
+    const nearCards = results.locator('.near ui-bird-gender-square');
     const summary = sheet.locator('.summary-text');
     const answers = [
       () => sheet.getByRole('radio').first().check(),
@@ -347,7 +347,9 @@ test.describe('a walk through the tabs with slow and failing services', () => {
       const total = Number(/\d+/.exec((await summary.textContent()) ?? '')?.[0] ?? 0);
       const shown = await cards.locator('.name').allTextContents();
       expect(shown.length).toBeLessThanOrEqual(total);
-      expect(new Set(shown).size).toBe(shown.length);
+      // The near matches repeat neither themselves nor the main list.
+      const all = [...shown, ...(await nearCards.locator('.name').allTextContents())];
+      expect(new Set(all).size).toBe(all.length);
       if (step < answers.length - 1) await sheet.getByRole('button', { name: 'Volgende' }).click();
     }
     await sheet.getByRole('button', { name: 'Afronden' }).click();

@@ -5,9 +5,8 @@ import { ensureDeps } from './ensure-deps.mjs';
 ensureDeps();
 const { writeFileSync } = await import('node:fs');
 const { join } = await import('node:path');
-const { writeSettings } = await import('./settings.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
-const { bin, buildHarness, root, runSync, startServices, waitForServices } =
+const { buildHarness, buildProduction, root, startServices, waitForServices } =
   await import('./run.mjs');
 const bundle = await import('./bench/bundle.mjs');
 const { recognitionFigures } = await import('./bench/recognition.mjs');
@@ -22,8 +21,7 @@ const { startPreviewServer } = await import('./preview-server.mjs');
 const { requireChromium } = await import('./find-chromium.mjs');
 
 const env = localProductionEnv();
-writeSettings(env);
-if (runSync(bin('ng'), ['build', '--configuration', 'production', '--stats-json'], { env }) !== 0) {
+if (buildProduction(env, ['--stats-json']) !== 0) {
   process.exit(1);
 }
 

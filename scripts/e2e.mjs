@@ -4,12 +4,10 @@ import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
 const { requireChromium } = await import('./find-chromium.mjs');
-const { writeSettings } = await import('./settings.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
 const { bin, buildHarness, buildProduction, runSync } = await import('./run.mjs');
 
 const env = { ...localProductionEnv(), CHROMIUM_PATH: requireChromium() };
-writeSettings(env);
 if (process.env.SKIP_BUILD !== '1' && (buildProduction(env) !== 0 || buildHarness(env) !== 0)) {
   process.exit(1);
 }

@@ -3,14 +3,12 @@
 import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
-const { writeSettings } = await import('./settings.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
 const { buildProduction, root, startServices } = await import('./run.mjs');
 const { startPreviewServer } = await import('./preview-server.mjs');
 const { join } = await import('node:path');
 
 const env = localProductionEnv();
-writeSettings(env);
 if (buildProduction(env) !== 0) process.exit(1);
 startServices(env);
 const port = Number(env.APP_PORT ?? 4400);

@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { settingsArgs } from './settings.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -33,13 +34,32 @@ export function startServices(env) {
 }
 
 /** Builds the production app against the given environment. */
-export function buildProduction(env) {
-  return runSync(bin('ng'), ['build', '--configuration', 'production'], { env });
+export function buildProduction(env, extra = []) {
+  return runSync(
+    bin('ng'),
+    [
+      'build',
+      '--configuration',
+      'production',
+      ...settingsArgs(env, { serviceWorker: true }),
+      ...extra,
+    ],
+    { env },
+  );
 }
 
 /** The production build with every switch of the recognition tab on, for its browser tests. */
 export function buildHarness(env) {
-  return runSync(bin('ng'), ['build', '--configuration', 'production,harness'], { env });
+  return runSync(
+    bin('ng'),
+    [
+      'build',
+      '--configuration',
+      'production,harness',
+      ...settingsArgs(env, { serviceWorker: true }),
+    ],
+    { env },
+  );
 }
 
 /** Waits until the local services answer (they start in the background). */

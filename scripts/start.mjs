@@ -2,8 +2,12 @@
 import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
-const { writeSettings } = await import('./settings.mjs');
+const { settingsArgs } = await import('./settings.mjs');
 const { bin, runBackground, startServices } = await import('./run.mjs');
-writeSettings();
 startServices(process.env);
-runBackground(bin('ng'), ['serve', '--port', process.env.APP_PORT ?? '4200']);
+runBackground(bin('ng'), [
+  'serve',
+  '--port',
+  process.env.APP_PORT ?? '4200',
+  ...settingsArgs(process.env),
+]);

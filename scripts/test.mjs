@@ -6,17 +6,16 @@ ensureDeps();
 const { existsSync, mkdirSync, readFileSync, rmSync } = await import('node:fs');
 const { join } = await import('node:path');
 const { requireChromium } = await import('./find-chromium.mjs');
-const { writeSettings } = await import('./settings.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
 const { bin, buildHarness, buildProduction, root, runSync } = await import('./run.mjs');
 
 const chromium = requireChromium();
 const env = { ...localProductionEnv(), CHROMIUM_PATH: chromium };
-writeSettings(env);
 
 const reports = join(root, 'test-results');
 rmSync(join(reports, 'unit.json'), { force: true });
 rmSync(join(reports, 'services.json'), { force: true });
+rmSync(join(reports, 'tooling.json'), { force: true });
 rmSync(join(reports, 'e2e.json'), { force: true });
 mkdirSync(reports, { recursive: true });
 
@@ -63,6 +62,21 @@ if (existsSync(join(root, 'dev-services/vitest.config.ts'))) {
     ),
   );
 }
+step(
+  'tooling',
+  runSync(
+    bin('vitest'),
+    [
+      'run',
+      '--config',
+      'scripts/vitest.config.mjs',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${join(reports, 'tooling.json')}`,
+    ],
+    { env },
+  ),
+);
 if (buildProduction(env) !== 0 || buildHarness(env) !== 0) {
   step('build', 1);
 } else {
@@ -92,6 +106,7 @@ function playwrightCounts(file) {
 const counts = [
   vitestCounts(join(reports, 'unit.json')),
   vitestCounts(join(reports, 'services.json')),
+  vitestCounts(join(reports, 'tooling.json')),
   playwrightCounts(join(reports, 'e2e.json')),
 ];
 const passed = counts.reduce((n, c) => n + c.passed, 0);

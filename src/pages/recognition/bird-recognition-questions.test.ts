@@ -342,9 +342,11 @@ describe('BirdRecognitionQuestionsComponent', () => {
       picks()[2]!.click();
       await settle();
       expect(button('Vergelijk 1 soorten')).toBeUndefined();
+      expect(text('.compare-hint')).toBe('composites.bird-recognition.compare-more-hint');
       for (const i of [0, 4, 5]) picks()[i]!.click();
       await settle();
       expect(picks().map((p) => p.disabled)).toEqual([false, true, false, true, false, false]);
+      expect(text('.compare-hint')).toBe('composites.bird-recognition.compare-limit-hint');
       button('Vergelijk 4 soorten').click();
       expect(compared).toEqual([[3, 1, 5, 6]]);
     });
