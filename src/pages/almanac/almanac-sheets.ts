@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { BirdComparisonSheetComponent } from '../../ui/bird-comparison/bird-comparison-sheet';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 import { SheetComponent } from '../../ui/sheet/sheet';
@@ -10,10 +9,9 @@ import { ALMANAC_SHEETS_HOST } from './almanac-sheets-host';
 @Component({
   selector: 'ui-almanac-sheets',
   imports: [
-    TranslatePipe,
     SheetComponent,
     BirdDetailsComponent,
-    BirdComparisonComponent,
+    BirdComparisonSheetComponent,
     OfflineNoteComponent,
   ],
   templateUrl: './almanac-sheets.html',

@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
-import { BirdComparisonComponent } from '../../ui/bird-comparison/bird-comparison';
+import { BirdComparisonSheetComponent } from '../../ui/bird-comparison/bird-comparison-sheet';
 import { Comparison } from '../../ui/bird-comparison/comparison';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gender-square';
@@ -39,7 +39,7 @@ export type RecognitionView = 'start' | 'questions' | 'photo';
     SheetComponent,
     BirdDetailsComponent,
     RequestFailureComponent,
-    BirdComparisonComponent,
+    BirdComparisonSheetComponent,
   ],
   templateUrl: './bird-recognition.html',
   styleUrl: './bird-recognition.scss',
