@@ -2,19 +2,20 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { hostileCorpus } from './hostile-corpus';
 
-/** The public XSS payload list, from the shared folder beside the clone. */
-export function xssPayloads(): string[] {
-  const candidates = [
-    join(process.cwd(), '../shared/xss/payloads.txt'),
-    '/work/shared/xss/payloads.txt',
-  ];
-  const file = candidates.find((f) => existsSync(f));
-  if (!file) throw new Error('payloads.txt not found beside the repository');
-  return readFileSync(file, 'utf8')
-    .split('\n')
-    .map((line) => line.trim())
-    .filter(Boolean);
+/** A public list of XSS payloads, where a shared folder beside the clone holds one. */
+export const SHARED_PAYLOADS = join(process.cwd(), '../shared/xss/payloads.txt');
+
+/** Our own corpus, and the shared list as well when it is there. */
+export function xssPayloads(shared = SHARED_PAYLOADS): string[] {
+  const extra = existsSync(shared)
+    ? readFileSync(shared, 'utf8')
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean)
+    : [];
+  return [...new Set([...hostileCorpus(), ...extra])];
 }
 
 /**

@@ -140,6 +140,7 @@ test.describe('the app offline after one visit', () => {
 
     await tab(page, 'Vogelplekken').click();
     await expect(page.locator('ui-map-point-list button')).toHaveText(spots);
+    await expect(offlineNote(page.locator('kelmora-locations'))).toHaveText(updatedLine);
     await expect(page.locator('#mapbox canvas')).toBeVisible();
 
     await tab(page, 'Getijden').click();
@@ -155,6 +156,7 @@ test.describe('the app offline after one visit', () => {
 
     await tab(page, '#Tidora?').click();
     await expect(page.getByText(/twee keer per dag een nieuw landschap/i)).toBeVisible();
+    await expect(offlineNote(page.locator('kelmora-campaign'))).toHaveText(updatedLine);
   });
 });
 

@@ -15,6 +15,7 @@ const { firstRequest } = await import('./bench/first-request.mjs');
 const { lighthouseTabs } = await import('./bench/lighthouse.mjs');
 const { roundTrips } = await import('./bench/round-trips.mjs');
 const { mapPoints } = await import('./bench/map-points.mjs');
+const { repeatVisit } = await import('./bench/repeat-visit.mjs');
 const { sonogramFigures } = await import('./bench/sonogram.mjs');
 const { myBirdsFigures } = await import('./bench/my-birds.mjs');
 const { startPreviewServer } = await import('./preview-server.mjs');
@@ -225,6 +226,35 @@ try {
     '0 (no context left behind)',
     'contexts created during the run',
     trips.liveWebGl === 0,
+  );
+
+  const repeat = await repeatVisit(appUrl, chromePath);
+  const line = 'Slow-4G-like (150 ms RTT, 1.6 Mbps), 4x CPU';
+  for (const [figure, key] of [
+    ['spots tab', 'spots'],
+    ['species sheet seen before', 'sheet'],
+  ]) {
+    row(
+      `repeat visit with the service worker, ${figure}: bytes over the network`,
+      `${kB(repeat.worker[key])} (${line})`,
+      '≤ 15 kB',
+      `without the worker, nothing cached: ${kB(repeat.reference[key])}`,
+      repeat.worker[key] <= 15_000,
+    );
+  }
+  row(
+    "repeat visit with the service worker: time to the guide's first picture",
+    `${ms(repeat.worker.picture)} after navigation (${line})`,
+    'reported',
+    `without the worker, nothing cached: ${ms(repeat.reference.picture)}`,
+    true,
+  );
+  row(
+    "offline start: the guide's last list, then a species sheet seen before",
+    repeat.worker.offlineStart,
+    'works',
+    'the installed app reloaded with the network off',
+    repeat.worker.offlineStart === 'works',
   );
 
   for (const tab of await lighthouseTabs(appUrl, chromePath)) {

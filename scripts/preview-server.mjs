@@ -94,7 +94,12 @@ export function startPreviewServer({ root, port, env = process.env }) {
             : gzipSync(raw, { level: 9 });
         cache.set(key, body);
       }
-      res.writeHead(200, { ...headers, 'content-encoding': encoding, vary: 'accept-encoding' });
+      res.writeHead(200, {
+        ...headers,
+        'content-encoding': encoding,
+        'content-length': body.length,
+        vary: 'accept-encoding',
+      });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }

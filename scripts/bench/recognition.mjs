@@ -44,7 +44,11 @@ export async function recognitionFigures(baseUrl, chromePath, workDir, runs = 7)
     ],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    // Kept out: the service worker's requests would pass these routes by.
+    const page = await browser.newPage({
+      viewport: { width: 412, height: 860 },
+      serviceWorkers: 'block',
+    });
     await page.addInitScript(() => {
       const fetch = window.fetch;
       window.fetch = function (input, init) {

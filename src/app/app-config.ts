@@ -11,7 +11,6 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandler } from './app-error-handler';
 import { CatalogueLoader } from './catalogue-loader';
@@ -27,13 +26,9 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideEndpoints(environment),
-    // Only production builds work offline: the development server runs without the worker.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: environment.production,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
     provideHttpClient(
       withFetch(),
+      // Only production builds install the service worker and keep copies.
       withInterceptors(environment.production ? [copiedAnswers, tideMonthCopies] : []),
     ),
     provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader) }),

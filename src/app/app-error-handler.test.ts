@@ -14,9 +14,10 @@ describe('AppErrorHandler', () => {
     ['Chromium', 'Failed to fetch dynamically imported module: https://app.example/chunk-AB12.js'],
     ['Firefox', 'error loading dynamically imported module: https://app.example/chunk-AB12.js'],
     ['Safari', 'Importing a module script failed.'],
-  ])('offers a reload, and logs nothing, for a chunk that did not arrive (%s)', (_, message) => {
+    ['a deferred block', Object.assign(new Error('NG0750'), { code: -750 })],
+  ])('offers a reload, and logs nothing, for a chunk that did not arrive (%s)', (_, error) => {
     const { handler, offer, log } = setUp();
-    handler.handleError(new TypeError(message));
+    handler.handleError(typeof error === 'string' ? new TypeError(error) : error);
     expect(offer.isOffered()).toBe(true);
     expect(log).not.toHaveBeenCalled();
   });

@@ -1,9 +1,39 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { SwUpdate } from '@angular/service-worker';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  createEnvironmentInjector,
+  DestroyRef,
+  EnvironmentInjector,
+  inject,
+  InjectionToken,
+  signal,
+} from '@angular/core';
+import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter, fromEvent } from 'rxjs';
+import { filter, fromEvent, merge } from 'rxjs';
+import { environment } from './environment';
 
-/** Offers to load a newly deployed version once the service worker has it ready. */
+/** The service worker of production builds; the development server runs without it. */
+export const WORKER_SCRIPT = 'ngsw-worker.js';
+
+/** The worker's update channel; asking for it installs the worker. */
+export const WORKER_UPDATES = new InjectionToken<SwUpdate>('WORKER_UPDATES', {
+  providedIn: 'root',
+  factory: () => {
+    const updates = createEnvironmentInjector(
+      [provideServiceWorker(WORKER_SCRIPT, { enabled: environment.production })],
+      inject(EnvironmentInjector),
+    ).get(SwUpdate);
+    if (updates.isEnabled) register();
+    return updates;
+  },
+});
+
+/**
+ * Installs the service worker and offers to load a newly deployed version once the worker has
+ * it ready. A lazy part of the shell, created when the app is idle: the worker's client stays
+ * out of the start-up bundle, and its downloads out of the first visit's way.
+ */
 @Component({
   selector: 'kelmora-update-prompt',
   imports: [TranslatePipe],
@@ -12,15 +42,17 @@ import { filter, fromEvent } from 'rxjs';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatePromptComponent {
-  private readonly updates = inject(SwUpdate);
+  private readonly updates = inject(WORKER_UPDATES);
   protected readonly ready = signal(false);
 
   constructor() {
     if (!this.updates.isEnabled) return;
     const destroyRef = inject(DestroyRef);
-    const ready = this.updates.versionUpdates
-      .pipe(filter((event) => event.type === 'VERSION_READY'))
-      .subscribe(() => this.ready.set(true));
+    const ready = merge(
+      this.updates.versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY')),
+      // The version this page runs can no longer be served whole: only a reload mends it.
+      this.updates.unrecoverable,
+    ).subscribe(() => this.ready.set(true));
     // An installed app stays open for days: look again whenever it comes back to the front.
     const visible = fromEvent(document, 'visibilitychange')
       .pipe(filter(() => document.visibilityState === 'visible'))
@@ -35,4 +67,14 @@ export class UpdatePromptComponent {
     await this.updates.activateUpdate().catch(() => false);
     document.location.reload();
   }
+}
+
+function register(): void {
+  const container = navigator.serviceWorker;
+  // A worker that has just taken over starts fetching its version at once, as it would
+  // under the framework's own registration.
+  container.addEventListener('controllerchange', () =>
+    container.controller?.postMessage({ action: 'INITIALIZE' }),
+  );
+  container.register(WORKER_SCRIPT).catch((error: unknown) => console.error(error));
 }

@@ -1,6 +1,8 @@
 /** Address attributes Angular's sanitiser keeps, with the schemes we keep for each. */
 const addressSchemes: Record<string, (url: URL) => boolean> = {
-  href: (url) => ['http:', 'https:', 'mailto:', 'tel:'].includes(url.protocol),
+  href: followable,
+  // Left on a link whose svg the sanitiser dropped; as dead there as elsewhere, but judged alike.
+  'xlink:href': followable,
   src: loadable,
   poster: loadable,
   background: loadable,
@@ -8,6 +10,10 @@ const addressSchemes: Record<string, (url: URL) => boolean> = {
   longdesc: (url) => ['http:', 'https:'].includes(url.protocol),
   itemtype: (url) => ['http:', 'https:'].includes(url.protocol),
 };
+
+function followable(url: URL): boolean {
+  return ['http:', 'https:', 'mailto:', 'tel:'].includes(url.protocol);
+}
 
 function loadable(url: URL): boolean {
   return (

@@ -18,6 +18,12 @@ describe('keepSafeAddresses', () => {
     ],
     ['an html document in a link', '<a href="data:text/html,&lt;script&gt;">x</a>', '<a>x</a>'],
     ['a vbscript link', '<a title="t" href="vbscript:msgbox(1)">x</a>', '<a title="t">x</a>'],
+    ['an svg link address left on a link', '<a xlink:href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
+    [
+      'an html document as svg link address',
+      '<a xlink:href="data:text/html,&lt;script&gt;">x</a>',
+      '<a>x</a>',
+    ],
     [
       'a script address with a tab in its scheme',
       '<a href="java&#9;script:alert(1)">x</a>',

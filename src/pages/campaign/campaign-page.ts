@@ -17,11 +17,12 @@ import { RichTextPipe } from '../../ui/rich-text';
 import { withCampaignImages } from './image-size';
 import { PARTNERS } from './partners';
 import { plainText } from './plain-text';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 /** The #Tidora tab: up to four blocks from the content service, then the fixed closing block. */
 @Component({
   selector: 'kelmora-campaign',
-  imports: [TranslatePipe, RichTextPipe, RequestFailureComponent],
+  imports: [TranslatePipe, RichTextPipe, RequestFailureComponent, OfflineNoteComponent],
   templateUrl: './campaign-page.html',
   styleUrl: './campaign-page.scss',
   // The service's rich text is styled too, and it carries no encapsulation attributes.

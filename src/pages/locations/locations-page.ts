@@ -22,10 +22,13 @@ import { RichTextPipe } from '../../ui/rich-text';
 import { organizationOf } from './organization';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
+
 @Component({
   selector: 'kelmora-locations',
   imports: [
     TranslatePipe,
+    OfflineNoteComponent,
     RichTextPipe,
     MapComponent,
     MapPointListComponent,

@@ -1,0 +1,187 @@
+// A repeat visit on a slow line: the bytes that travel for opening the spots tab and a species
+// sheet seen before, and the time to the guide's first picture; then a start without network.
+// Measured with the service worker installed and, as the reference, with the worker kept out.
+//
+// The line is throttled by routing every request of the context (the worker's own fetches
+// included, which the page's DevTools session does not see): 150 ms per request and 1.6 Mbps
+// down, and the page's CPU runs four times slower.
+import { chromium } from '@playwright/test';
+
+const RTT_MS = 150;
+const BYTES_PER_MS = 1.6e6 / 8 / 1000;
+const args = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const squares = 'ui-almanac .grid ui-bird-square';
+
+/** Routes every request over the slow line and counts what travels; returns the counter. */
+async function slowLine(context) {
+  const line = { bytes: 0, inFlight: 0, lastEnd: Date.now(), urls: [] };
+  await context.route('**/*', async (route) => {
+    line.inFlight++;
+    const started = Date.now();
+    try {
+      const response = await route.fetch();
+      const body = await response.body();
+      const headers = response.headers();
+      const headerBytes = Object.entries(headers).reduce(
+        (n, [k, v]) => n + k.length + v.length + 4,
+        0,
+      );
+      // The hosts say the length they send (compressed where they compress).
+      const size = Number(headers['content-length'] ?? body.length) + headerBytes;
+      line.bytes += size;
+      line.urls.push(`${route.request().url()} ${size}`);
+      await sleep(RTT_MS + size / BYTES_PER_MS - (Date.now() - started));
+      await route.fulfill({ response, body });
+    } catch {
+      await route.abort().catch(() => undefined);
+    } finally {
+      line.inFlight--;
+      line.lastEnd = Date.now();
+    }
+  });
+  return line;
+}
+
+/** Waits until nothing has travelled for half a second. */
+async function quiet(line) {
+  for (;;) {
+    await sleep(100);
+    if (line.inFlight === 0 && Date.now() - line.lastEnd > 500) return;
+  }
+}
+
+async function mapIdle(page) {
+  await page.waitForFunction(
+    () => {
+      const c = document.getElementById('mapbox')?.mapController;
+      return !!c && c.map.loaded() && !!c.map.getLayer('unclustered-point');
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+async function workerInstalled(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  for (;;) {
+    const state = await page.evaluate(() => fetch('/ngsw/state').then((r) => r.text()));
+    if (/Latest manifest hash: [0-9a-f]{40}/.test(state)) return;
+    await sleep(200);
+  }
+}
+
+async function openEider(page) {
+  await page.getByRole('searchbox').fill('Eider');
+  await page.locator(squares, { hasText: 'Eider' }).first().waitFor();
+  await page.waitForFunction((s) => document.querySelectorAll(s).length === 1, squares);
+}
+
+async function tapEider(page) {
+  await page.locator(squares).getByRole('button').click();
+  await page
+    .getByRole('dialog', { name: 'Eider' })
+    .locator('ui-bird-details img')
+    .first()
+    .waitFor();
+}
+
+/** The time from navigation to the first picture of the guide's grid being decoded. */
+async function firstPicture(page) {
+  await page.reload();
+  return page
+    .waitForFunction(
+      (s) => {
+        const img = document.querySelector(`${s} img`);
+        return img?.complete && img.naturalWidth > 0 ? performance.now() : undefined;
+      },
+      squares,
+      { timeout: 30_000, polling: 'raf' },
+    )
+    .then((h) => h.jsonValue());
+}
+
+async function visit(baseUrl, browser, withWorker) {
+  const context = await browser.newContext({
+    serviceWorkers: withWorker ? 'allow' : 'block',
+    viewport: { width: 412, height: 860 },
+    locale: 'nl-NL',
+    timezoneId: 'Europe/Amsterdam',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const style = document.createElement('style');
+    style.textContent = '[data-splashscreen] { display: none !important; }';
+    document.documentElement.append(style);
+  });
+  try {
+    // The first visit: the worker installs; then a visit it serves, which fills its copies.
+    await page.goto(baseUrl + '/');
+    if (withWorker) await workerInstalled(page);
+    await page.reload();
+    await page.locator(squares).nth(19).waitFor();
+    await openEider(page);
+    await tapEider(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('navigation').getByRole('link', { name: 'Vogelplekken' }).click();
+    await mapIdle(page);
+    await page.getByRole('navigation').getByRole('link', { name: 'Vogelgids' }).click();
+    await page.locator(squares).nth(19).waitFor();
+
+    const line = await slowLine(context);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await quiet(line);
+
+    line.bytes = 0;
+    await page.getByRole('navigation').getByRole('link', { name: 'Vogelplekken' }).click();
+    await mapIdle(page);
+    await quiet(line);
+    const spots = line.bytes;
+
+    await page.getByRole('navigation').getByRole('link', { name: 'Vogelgids' }).click();
+    await openEider(page);
+    await quiet(line);
+    line.bytes = 0;
+    await tapEider(page);
+    await quiet(line);
+    const sheet = line.bytes;
+
+    const picture = await firstPicture(page);
+
+    let offlineStart;
+    if (withWorker) {
+      try {
+        await context.unrouteAll({ behavior: 'ignoreErrors' });
+        await context.setOffline(true);
+        await page.reload();
+        await page.locator(squares).nth(19).waitFor({ timeout: 15_000 });
+        await openEider(page);
+        await tapEider(page);
+        offlineStart = 'works';
+      } catch (e) {
+        offlineStart = `fails: ${String(e).split('\n')[0]}`;
+      }
+    }
+    return { spots, sheet, picture, offlineStart };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function repeatVisit(baseUrl, chromePath) {
+  const browser = await chromium.launch({ executablePath: chromePath, args });
+  try {
+    const reference = await visit(baseUrl, browser, false);
+    const worker = await visit(baseUrl, browser, true);
+    return { worker, reference };
+  } finally {
+    await browser.close();
+  }
+}
