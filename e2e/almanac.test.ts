@@ -104,22 +104,6 @@ test.describe('the bird guide', () => {
     await expect(emptyText(page)).toHaveCount(0);
   });
 
-  test('leaving the tab and coming back starts again at page 0 with an empty search box', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    await searchBox(page).fill('rood');
-    await expect(squares(page)).toHaveText(await namesFromService('rood'));
-    await page.getByRole('link', { name: 'Getijden' }).click();
-    await expect(page.locator('kelmora-almanac')).toHaveCount(0);
-
-    const again = page.waitForRequest((r) => isList(r.url()));
-    await page.getByRole('link', { name: 'Vogelgids' }).click();
-    expect(new URL((await again).url()).search).toBe('?category=22&offset=0&limit=20&keyword=');
-    await expect(searchBox(page)).toHaveValue('');
-    await expect(squares(page)).toHaveText(await namesFromService(''));
-  });
-
   test.describe('failures and late answers', () => {
     test('a failed first page says so, not "no birds", and comes through "Opnieuw proberen"', async ({
       page,

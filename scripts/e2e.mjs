@@ -5,10 +5,13 @@ import { ensureDeps } from './ensure-deps.mjs';
 ensureDeps();
 const { requireChromium } = await import('./find-chromium.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
-const { bin, buildHarness, buildProduction, runSync } = await import('./run.mjs');
+const { bin, buildHarness, buildProduction, buildSocialLogin, runSync } = await import('./run.mjs');
 
 const env = { ...localProductionEnv(), CHROMIUM_PATH: requireChromium() };
-if (process.env.SKIP_BUILD !== '1' && (buildProduction(env) !== 0 || buildHarness(env) !== 0)) {
+if (
+  process.env.SKIP_BUILD !== '1' &&
+  (buildProduction(env) !== 0 || buildHarness(env) !== 0 || buildSocialLogin(env) !== 0)
+) {
   process.exit(1);
 }
 process.exit(runSync(bin('playwright'), ['test', ...process.argv.slice(2)], { env }));

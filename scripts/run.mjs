@@ -62,6 +62,18 @@ export function buildHarness(env) {
   );
 }
 
+/** A social-login app id of the right form, for the build that sets up that SDK. */
+export const TEST_SOCIAL_LOGIN_APP_ID = '100000000000001';
+
+/**
+ * The production build with the social-login setting present, for the browser test of the
+ * SDK's start under the page's script policies.
+ */
+export function buildSocialLogin(env) {
+  const withSdk = { ...env, KELMORA_SOCIAL_LOGIN_APP_ID: TEST_SOCIAL_LOGIN_APP_ID };
+  return buildProduction(withSdk, ['--output-path', 'dist/kelmora-social-login']);
+}
+
 /** Waits until the local services answer (they start in the background). */
 export async function waitForServices(env, timeoutMs = 30_000) {
   const url = `http://localhost:${env.SERVICES_PORT ?? '4300'}/content/v1/introtour?source=kl`;

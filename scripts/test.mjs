@@ -7,7 +7,8 @@ const { existsSync, mkdirSync, readFileSync, rmSync } = await import('node:fs');
 const { join } = await import('node:path');
 const { requireChromium } = await import('./find-chromium.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
-const { bin, buildHarness, buildProduction, root, runSync } = await import('./run.mjs');
+const { bin, buildHarness, buildProduction, buildSocialLogin, root, runSync } =
+  await import('./run.mjs');
 
 const chromium = requireChromium();
 const env = { ...localProductionEnv(), CHROMIUM_PATH: chromium };
@@ -77,7 +78,7 @@ step(
     { env },
   ),
 );
-if (buildProduction(env) !== 0 || buildHarness(env) !== 0) {
+if (buildProduction(env) !== 0 || buildHarness(env) !== 0 || buildSocialLogin(env) !== 0) {
   step('build', 1);
 } else {
   step(

@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import {
   provideRouter,
+  TitleStrategy,
   withInMemoryScrolling,
   withNavigationErrorHandler,
   withRouterConfig,
@@ -17,6 +18,7 @@ import { CatalogueLoader } from './catalogue-loader';
 import { copiedAnswers } from './copied-answers';
 import { provideEndpoints } from './endpoints';
 import { environment } from './environment';
+import { PageTitle } from './layers/page-title';
 import { routes } from './routes';
 import { tideMonthCopies } from './tide-month-copies';
 
@@ -39,5 +41,6 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(() => undefined),
     ),
+    { provide: TitleStrategy, useExisting: PageTitle },
   ],
 };

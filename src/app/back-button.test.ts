@@ -2,18 +2,23 @@ import { handleBackButton } from './back-button';
 
 describe('handleBackButton', () => {
   it.each([
-    ['/', '/', true],
-    ['/getijden', '/getijden', true],
-    ['/getijden', '/', false],
-    ['/', '/getijden', false],
-  ])('on %s with start address %s steps back and exits: %s', (current, start, exits) => {
-    const calls: string[] = [];
-    handleBackButton(
-      current,
-      start,
-      () => calls.push('back'),
-      () => calls.push('exit'),
-    );
-    expect(calls).toEqual(exits ? ['back', 'exit'] : ['back']);
-  });
+    ['/', '/', false, true],
+    ['/getijden', '/getijden', false, true],
+    ['/getijden', '/', false, false],
+    ['/', '/getijden', false, false],
+    ['/', '/', true, false],
+  ])(
+    'on %s with start address %s and a layer open: %s steps back and exits: %s',
+    (current, start, layerOpen, exits) => {
+      const calls: string[] = [];
+      handleBackButton(
+        current,
+        start,
+        layerOpen,
+        () => calls.push('back'),
+        () => calls.push('exit'),
+      );
+      expect(calls).toEqual(exits ? ['back', 'exit'] : ['back']);
+    },
+  );
 });

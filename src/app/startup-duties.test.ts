@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { APP_SETTINGS, AppSettings } from './app-settings';
+import { LayerHistory } from './layers/layer-history';
 import { NativeShell } from './native-shell';
 import { StartupDuties } from './startup-duties';
 
@@ -82,6 +83,19 @@ describe('StartupDuties', () => {
     location.go('/getijden');
     shell.backHandler!();
     await Promise.resolve();
+    expect(shell.calls.filter((c) => c === 'exit')).toEqual(['exit']);
+  });
+
+  it('natively, the back button on the start address closes an open layer and stays', () => {
+    const { shell, location } = start(true, configured, '/?soort=5');
+    const layers = TestBed.inject(LayerHistory);
+    const closed: string[] = [];
+    layers.opened({ close: () => closed.push('sheet') }, { path: '/?soort=5', base: '/' });
+    shell.backHandler!();
+    expect(closed).toEqual(['sheet']);
+    expect(location.path()).toBe('/');
+    expect(shell.calls.filter((c) => c === 'exit')).toEqual([]);
+    shell.backHandler!();
     expect(shell.calls.filter((c) => c === 'exit')).toEqual(['exit']);
   });
 });

@@ -4,6 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS } from './app-settings';
 import { handleBackButton } from './back-button';
 import { environment } from './environment';
+import { withoutLayer } from './layers/layer-address';
+import { LayerHistory } from './layers/layer-history';
 import { NativeShell } from './native-shell';
 import { setDateLocale } from './date-locale';
 
@@ -14,19 +16,24 @@ export class StartupDuties {
   private readonly translate = inject(TranslateService);
   private readonly shell = inject(NativeShell);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly layers = inject(LayerHistory);
 
-  /** The address at which the app was opened; never updated. */
+  /**
+   * The address at which the app was opened, without a layer it named: a layer opened from
+   * its address closes first, and the page beneath is where the app was started. Never updated.
+   */
   previousPage = '';
 
   run(): void {
-    this.previousPage = this.location.path(true);
+    this.previousPage = withoutLayer(this.location.path(true));
     const native = this.shell.isNativePlatform();
     if (native) {
       void this.shell.onBackButton(() =>
         handleBackButton(
-          this.location.path(true),
+          withoutLayer(this.location.path(true)),
           this.previousPage,
-          () => this.location.back(),
+          this.layers.anyOpen(),
+          () => this.layers.back(),
           () => void this.shell.exitApp(),
         ),
       );

@@ -1,4 +1,5 @@
-import { Subject, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { of, Subject, throwError } from 'rxjs';
 import { ApiItem } from './api-envelopes';
 import { Bird } from './bird-records';
 import { BirdRecord } from './bird-record';
@@ -43,5 +44,19 @@ describe('BirdRecord', () => {
     record.retry();
     expect(asked).toEqual([137, 137]);
     expect(record.isFailed()).toBe(false);
+  });
+});
+
+describe('BirdRecord.isMissing', () => {
+  it.each([
+    ['a 404', () => throwError(() => new HttpErrorResponse({ status: 404 })), true],
+    ['an answer without a record', () => of({} as ApiItem<Bird>), true],
+    ['a server error', () => throwError(() => new HttpErrorResponse({ status: 503 })), false],
+    ['no connection', () => throwError(() => new HttpErrorResponse({ status: 0 })), false],
+  ])('after %s: %s', (_, answer, missing) => {
+    const record = new BirdRecord(answer);
+    record.open(999);
+    expect(record.isFailed()).toBe(true);
+    expect(record.isMissing()).toBe(missing);
   });
 });

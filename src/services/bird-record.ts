@@ -2,7 +2,8 @@ import { computed, Signal, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiItem } from './api-envelopes';
 import { Bird } from './bird-records';
-import { LatestRequest } from './latest-request';
+import { HttpErrorResponse } from '@angular/common/http';
+import { BrokenAnswerError, LatestRequest } from './latest-request';
 
 /**
  * The full record of the bird a page shows in its details sheet. Opening one drops the
@@ -25,6 +26,8 @@ export class BirdRecord {
   readonly isLoading: Signal<boolean>;
   /** Whether the newest record could not be fetched; `retry()` asks again. */
   readonly isFailed: Signal<boolean>;
+  /** Whether the service has no such bird: it said so, or answered without a record. */
+  readonly isMissing: Signal<boolean>;
   /** When the record shown came from an earlier copy, the moment that copy was made. */
   readonly cachedAt: Signal<Date | undefined>;
 
@@ -39,6 +42,15 @@ export class BirdRecord {
     });
     this.isLoading = this.request.isLoading;
     this.isFailed = this.request.isFailed;
+    this.isMissing = computed(() => {
+      const state = this.request.state();
+      if (state.status !== 'failed') return false;
+      const { error } = state;
+      return (
+        error instanceof BrokenAnswerError ||
+        (error instanceof HttpErrorResponse && error.status === 404)
+      );
+    });
     this.cachedAt = this.request.cachedAt;
   }
 

@@ -8,6 +8,7 @@ export interface AlmanacSheetsHost {
   readonly isInfoSheetOpen: WritableSignal<boolean>;
   readonly recordCachedAt: Signal<Date | undefined>;
   readonly comparison: Comparison;
+  speciesAddress(id: number): string;
   moreBirdInfo(id: number): void;
   viewSimilarBird(id: number): void;
   compareBirds(ids: number[]): void;

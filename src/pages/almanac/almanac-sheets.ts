@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { BirdComparisonSheetComponent } from '../../ui/bird-comparison/bird-comparison-sheet';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
+import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { SheetComponent } from '../../ui/sheet/sheet';
 import { ALMANAC_SHEETS_HOST } from './almanac-sheets-host';
 
@@ -13,6 +14,7 @@ import { ALMANAC_SHEETS_HOST } from './almanac-sheets-host';
     BirdDetailsComponent,
     BirdComparisonSheetComponent,
     OfflineNoteComponent,
+    ShareActionComponent,
   ],
   templateUrl: './almanac-sheets.html',
   styleUrl: './almanac-sheets.scss',

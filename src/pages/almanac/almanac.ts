@@ -1,35 +1,59 @@
-import { afterFirstRender } from '../../app/after-first-render';
+import { Location, NgComponentOutlet } from '@angular/common';
 import {
+  afterNextRender,
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
+  ElementRef,
   forwardRef,
   inject,
   Injector,
   input,
   signal,
 } from '@angular/core';
-import { NgComponentOutlet } from '@angular/common';
-import { TranslatePipe } from '@ngx-translate/core';
-import { Bird } from '../../services/bird-records';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { afterFirstRender } from '../../app/after-first-render';
+import { bindLayer } from '../../app/layers/bind-layer';
+import {
+  addressParam,
+  layerParams,
+  speciesAddress,
+  withoutLayer,
+} from '../../app/layers/layer-address';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
-import { PagedList } from '../../services/paged-list';
 import { Comparison } from '../../ui/bird-comparison/comparison';
+import { bindComparisonLayer } from '../../ui/bird-comparison/comparison-layer';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
+import { lazyPart } from '../../ui/lazy-part';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
-import { lazyPart } from '../../ui/lazy-part';
 import { SheetComponent } from '../../ui/sheet/sheet';
-import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 import { ALMANAC_SHEETS_HOST, AlmanacSheetsHost } from './almanac-sheets-host';
+import { GuidePlace } from './guide-place';
+import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 import { MyBirdsComponent } from './my-birds/my-birds-view';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
 export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
 
+/** The nearest ancestor that scrolls its content: where the guide's scroll position lives. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
+  for (let e = element.parentElement; e; e = e.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(e).overflowY)) return e;
+  }
+  return undefined;
+}
+
+/**
+ * The species grid: searchable, twenty at a time, a tapped species in a bottom sheet. Its
+ * search, pages and scroll position are kept while the app runs; the sheet of a species has
+ * an address of its own.
+ */
 /** Runs a task once the page is idle; Safari has no idle callback, so there a short wait. */
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
@@ -59,16 +83,11 @@ export class AlmanacComponent implements AlmanacSheetsHost {
   readonly birdCategory = input.required<number>();
 
   private readonly birdsService = inject(BirdsService);
+  private readonly place = inject(GuidePlace);
+  private readonly location = inject(Location);
 
-  protected readonly keyword = signal('');
-  private readonly list = new PagedList<Bird>((offset, size) =>
-    this.birdsService.getBirds({
-      category: this.birdCategory(),
-      offset,
-      limit: size,
-      keyword: this.keyword(),
-    }),
-  );
+  protected readonly keyword = this.place.keyword;
+  private readonly list = this.place.list;
   protected readonly birds = this.list.items;
   protected readonly isLoading = this.list.isLoading;
   protected readonly isEmpty = this.list.isEmpty;
@@ -80,7 +99,19 @@ export class AlmanacComponent implements AlmanacSheetsHost {
   readonly isInfoSheetOpen = this.record.isOpen;
   readonly shownRecord = this.record.shown;
   readonly comparison = new Comparison();
-  protected readonly isRecordFailed = this.record.isFailed;
+  /** A failure other than a species that does not exist, which is said on its own. */
+  protected readonly isRecordFailed = computed(
+    () => this.record.isFailed() && !(this.fromAddress() && this.record.isMissing()),
+  );
+  readonly speciesAddress = speciesAddress;
+
+  /** The record asked for is the one the address named. */
+  private readonly fromAddress = signal(false);
+  /** The address named a species the guide does not have. */
+  protected readonly isUnknownSpecies = computed(
+    () => this.fromAddress() && (this.badAddress() || this.record.isMissing()),
+  );
+  private readonly badAddress = signal(false);
   readonly recordCachedAt = this.record.cachedAt;
   /** "Mijn vogels", over the guide, which keeps its place beneath. */
   protected readonly isMyBirdsOpen = signal(false);
@@ -94,11 +125,28 @@ export class AlmanacComponent implements AlmanacSheetsHost {
   );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.list.dispose();
-      this.record.dispose();
+    const named = addressParam(this.location.path(true), layerParams.species);
+    bindLayer({
+      isOpen: this.isInfoSheetOpen,
+      close: () => this.isInfoSheetOpen.set(false),
+      title: computed(() => this.birdInfoDetail()?.name),
+      address: computed(() => {
+        const bird = this.birdInfoDetail();
+        return bird && { path: speciesAddress(bird.id), base: '/' };
+      }),
     });
-    afterFirstRender(() => this.list.fetch());
+    bindComparisonLayer(this.comparison);
+    bindLayer({
+      isOpen: this.isMyBirdsOpen,
+      close: () => this.isMyBirdsOpen.set(false),
+      title: toSignal(inject(TranslateService).stream('composites.my-birds.title')),
+    });
+    this.keepScrollPosition();
+    inject(DestroyRef).onDestroy(() => this.record.dispose());
+    afterFirstRender(() => {
+      if (!this.place.resume(this.birdCategory())) this.list.fetch();
+      if (named !== undefined) this.openNamed(named);
+    });
     afterFirstRender(() => whenIdle(() => this.sheets.load()));
     // My own sightings are read while the guide is idle, so "Mijn vogels" opens at once.
     afterFirstRender(() => {
@@ -112,6 +160,12 @@ export class AlmanacComponent implements AlmanacSheetsHost {
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
     });
+    afterRenderEffect(() => {
+      // The address of a species the guide lacks gives way to the guide's own.
+      if (this.isUnknownSpecies()) {
+        this.location.replaceState(withoutLayer(this.location.path(true)));
+      }
+    });
   }
 
   protected loadMore(entries: IntersectionObserverEntry[]): void {
@@ -121,6 +175,7 @@ export class AlmanacComponent implements AlmanacSheetsHost {
   protected searchChange(keyword: string): void {
     this.keyword.set(keyword);
     this.record.dismiss();
+    this.fromAddress.set(false);
     this.list.fetch();
   }
 
@@ -139,6 +194,7 @@ export class AlmanacComponent implements AlmanacSheetsHost {
 
   moreBirdInfo(id: number): void {
     this.sheets.load();
+    this.fromAddress.set(false);
     this.record.open(id);
   }
 
@@ -151,5 +207,29 @@ export class AlmanacComponent implements AlmanacSheetsHost {
   viewSimilarBird(id: number): void {
     this.isInfoSheetOpen.set(false);
     this.moreBirdInfo(id);
+  }
+
+  private openNamed(named: string): void {
+    this.sheets.load();
+    this.fromAddress.set(true);
+    if (/^\d{1,9}$/.test(named)) {
+      this.record.open(Number(named));
+    } else {
+      this.badAddress.set(true);
+    }
+  }
+
+  /** The scroll position is noted as it changes and taken up again once the kept grid shows. */
+  private keepScrollPosition(): void {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const area = scrollingAncestor(host);
+      if (!area) return;
+      if (this.birds().length > 0) area.scrollTop = this.place.scrollTop;
+      const note = () => (this.place.scrollTop = area.scrollTop);
+      area.addEventListener('scroll', note, { passive: true });
+      destroyRef.onDestroy(() => area.removeEventListener('scroll', note));
+    });
   }
 }

@@ -8,7 +8,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
+import { bindLayer } from '../../app/layers/bind-layer';
+import {
+  addressParam,
+  layerParams,
+  spotAddress,
+  withoutLayer,
+} from '../../app/layers/layer-address';
 import { ApiList } from '../../services/api-envelopes';
 import { KelmoraService } from '../../services/kelmora-service';
 import { latestRequest } from '../../services/latest-request';
@@ -19,6 +27,7 @@ import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { RichTextPipe } from '../../ui/rich-text';
+import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { organizationOf } from './organization';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
@@ -33,6 +42,7 @@ import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
     MapComponent,
     MapPointListComponent,
     RequestFailureComponent,
+    ShareActionComponent,
   ],
   templateUrl: './locations-page.html',
   styleUrl: './locations-page.scss',
@@ -52,17 +62,48 @@ export class LocationsPageComponent {
   private readonly pointList = viewChild(MapPointListComponent);
   private readonly map = viewChild.required(MapComponent);
   private readonly focus = new CardFocus(this.card, this.pointList);
+  protected readonly spotAddress = spotAddress;
+
+  private readonly location = inject(Location);
+  /** The spot the page's address named; it opens once the spots are in. */
+  private named = addressParam(this.location.path(true), layerParams.spot);
 
   protected readonly spots = latestRequest<void, ApiList<BirdSpot>>(
     () => this.kelmoraService.getKelmora(),
     {
       accept: (answer) => Array.isArray(answer?.data),
-      loaded: (answer) => this.dataPoints.set(answer.data),
+      loaded: (answer) => {
+        this.dataPoints.set(answer.data);
+        this.openNamed();
+      },
     },
   );
 
   constructor() {
+    bindLayer({
+      isOpen: computed(() => this.popupContent() !== undefined),
+      close: () => this.closePopup(),
+      title: computed(() => this.popupContent()?.name),
+      address: computed(() => {
+        const spot = this.popupContent();
+        return spot && { path: spotAddress(spot.name), base: '/vogelplekken' };
+      }),
+    });
     afterFirstRender(() => this.spots.run());
+  }
+
+  /** Opens the spot the address named; an unknown one leaves the map as it is. */
+  private openNamed(): void {
+    const named = this.named;
+    this.named = undefined;
+    if (named === undefined) return;
+    const spot = this.dataPoints().find((s) => s.name === named);
+    if (spot) {
+      this.popupContent.set(spot);
+      this.map().selectDataPoint(spot);
+    } else {
+      this.location.replaceState(withoutLayer(this.location.path(true)));
+    }
   }
 
   openPopup(point: DataPoint): void {

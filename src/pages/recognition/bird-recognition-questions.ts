@@ -27,12 +27,9 @@ import { RadioGroupComponent } from '../../ui/radio-group/radio-group';
 import { RadioValue } from '../../ui/radio-group/radio-option';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SheetComponent } from '../../ui/sheet/sheet';
-import {
-  Recognition,
-  recognitionQuery,
-  RecognitionSheetState,
-  toggleCheckbox,
-} from './recognition-answers';
+import { bindLayer } from '../../app/layers/bind-layer';
+import { RecognitionMemory } from './recognition-memory';
+import { recognitionQuery, RecognitionSheetState, toggleCheckbox } from './recognition-answers';
 import { answerKey, GivenAnswer, givenAnswers, withoutAnswer } from './given-answers';
 import { NearMatchSearch } from './near-match-search';
 import { NEAR_MATCH_BELOW } from './near-matches';
@@ -68,9 +65,12 @@ export class BirdRecognitionQuestionsComponent {
   /** The ticked result cards' species, to be shown side by side. */
   readonly compareBirds = output<number[]>();
 
-  readonly recognition = signal<Recognition>({ color: [] });
-  readonly sheetState = signal(RecognitionSheetState.size);
-  readonly isSheetOpen = signal(true);
+  private readonly memory = inject(RecognitionMemory);
+  /** Kept while the tab is left, so a return finds the answers and the step as they were. */
+  readonly recognition = this.memory.recognition;
+  readonly sheetState = this.memory.sheetState;
+  /** Open on a fresh start; a return shows the results the answers gave. */
+  readonly isSheetOpen = signal(!this.memory.shown());
 
   readonly toggleCheckbox = toggleCheckbox;
 
@@ -121,8 +121,14 @@ export class BirdRecognitionQuestionsComponent {
   private readonly injector = inject(Injector);
 
   constructor() {
+    this.memory.shown.set(true);
     inject(DestroyRef).onDestroy(() => this.list.dispose());
     afterFirstRender(() => this.fetchBirds());
+    bindLayer({
+      isOpen: this.isSheetOpen,
+      close: () => this.close(),
+      title: signal('Herkennen'),
+    });
     // Too few species for the answers: the list goes on with those that miss one answer.
     effect(() => {
       const recognition = this.recognition();

@@ -1,3 +1,4 @@
+import { toSignal } from '@angular/core/rxjs-interop';
 import {
   afterRenderEffect,
   ChangeDetectionStrategy,
@@ -7,22 +8,28 @@ import {
   ElementRef,
   inject,
   input,
+  OnInit,
   output,
   signal,
   viewChild,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { bindLayer } from '../../app/layers/bind-layer';
+import { speciesAddress } from '../../app/layers/layer-address';
 import { Bird } from '../../services/bird-records';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
 import { BirdComparisonSheetComponent } from '../../ui/bird-comparison/bird-comparison-sheet';
 import { Comparison } from '../../ui/bird-comparison/comparison';
+import { bindComparisonLayer } from '../../ui/bird-comparison/comparison-layer';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gender-square';
-import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
+import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { SheetComponent } from '../../ui/sheet/sheet';
 import { BirdRecognitionPhotoComponent } from './bird-recognition-photo';
 import { BirdRecognitionQuestionsComponent } from './bird-recognition-questions';
+import { RecognitionMemory } from './recognition-memory';
+import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 export type RecognitionView = 'start' | 'questions' | 'photo';
@@ -38,6 +45,7 @@ export type RecognitionView = 'start' | 'questions' | 'photo';
     BirdGenderSquareComponent,
     SheetComponent,
     BirdDetailsComponent,
+    ShareActionComponent,
     RequestFailureComponent,
     BirdComparisonSheetComponent,
   ],
@@ -45,7 +53,7 @@ export type RecognitionView = 'start' | 'questions' | 'photo';
   styleUrl: './bird-recognition.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BirdRecognitionComponent {
+export class BirdRecognitionComponent implements OnInit {
   readonly isPhotoUploadAvailable = input(true);
   readonly hasDescription = input(true);
   readonly canSelectBird = input(true);
@@ -53,7 +61,9 @@ export class BirdRecognitionComponent {
 
   readonly viewChange = output<RecognitionView>();
 
-  readonly view = signal<RecognitionView>('start');
+  private readonly memory = inject(RecognitionMemory);
+  /** A return to the tab finds the questions as they were left, until "Terug". */
+  readonly view = signal<RecognitionView>(this.memory.inQuestions() ? 'questions' : 'start');
   readonly isInstructionsOpen = signal(false);
   readonly recognitionImage = signal<File | undefined>(undefined);
   readonly isImageCropped = signal(false);
@@ -67,6 +77,7 @@ export class BirdRecognitionComponent {
   readonly isLoadingInfo = this.record.isLoading;
   readonly isInfoFailed = this.record.isFailed;
   protected readonly shownRecord = this.record.shown;
+  protected readonly speciesAddress = speciesAddress;
   protected readonly recordCachedAt = this.record.cachedAt;
   protected readonly comparison = new Comparison();
   protected readonly countKey = computed(() =>
@@ -90,6 +101,25 @@ export class BirdRecognitionComponent {
       clearTimeout(this.openQuestionsTimer);
       this.record.dispose();
     });
+    bindComparisonLayer(this.comparison);
+    // The details have the guide's address, for sharing; here they are a layer over the tab.
+    bindLayer({
+      isOpen: this.isInfoSheetOpen,
+      close: () => this.isInfoSheetOpen.set(false),
+      title: computed(() => this.birdInfoDetail()?.name),
+    });
+    bindLayer({
+      isOpen: this.isInstructionsOpen,
+      close: () => this.closeInstructions(),
+      title: toSignal(
+        inject(TranslateService).stream('composites.bird-recognition.instructions.title'),
+      ),
+    });
+  }
+
+  ngOnInit(): void {
+    // The host learns of a view taken up again, as of every other.
+    if (this.view() !== 'start') this.viewChange.emit(this.view());
   }
 
   openInstructions(): void {
@@ -106,6 +136,8 @@ export class BirdRecognitionComponent {
   }
 
   selectQuestions(): void {
+    this.memory.forget();
+    this.memory.inQuestions.set(true);
     this.isLoading.set(false);
     this.birds.set([]);
     this.totalBirdCount.set(0);
@@ -115,6 +147,7 @@ export class BirdRecognitionComponent {
   }
 
   back(): void {
+    this.memory.forget();
     this.setView('start');
   }
 

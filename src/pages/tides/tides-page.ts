@@ -10,7 +10,15 @@ import {
   Injector,
   viewChild,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
+import { bindLayer } from '../../app/layers/bind-layer';
+import {
+  addressParam,
+  layerParams,
+  stationAddress,
+  withoutLayer,
+} from '../../app/layers/layer-address';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/nl';
 import { ApiList } from '../../services/api-envelopes';
@@ -21,6 +29,8 @@ import { CardFocus } from '../../ui/map/card-focus';
 import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
+import { ShareActionComponent } from '../../ui/share-action/share-action';
+import { dayFromAddress } from './address-day';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { CapitilizeFirstLetterPipe } from './capitilize-first-letter';
 import { canStepForward, TideDays } from './tide-days';
@@ -36,6 +46,7 @@ import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
     MapComponent,
     MapPointListComponent,
     RequestFailureComponent,
+    ShareActionComponent,
   ],
   templateUrl: './tides-page.html',
   styleUrl: './tides-page.scss',
@@ -59,17 +70,60 @@ export class TidesPageComponent {
   private readonly map = viewChild.required(MapComponent);
   private readonly focus = new CardFocus(this.card, this.pointList);
 
+  /** The open station on the day shown, as an address. */
+  protected readonly address = computed(() => {
+    const station = this.days.popupContent();
+    return station && stationAddress(station.id, this.days.selectedDate().format('YYYY-MM-DD'));
+  });
+
+  private readonly location = inject(Location);
+  /** The address the page was made on; the station it names opens once the stations are in. */
+  private named: string | undefined = this.location.path(true);
+
   protected readonly stations = latestRequest<void, ApiList<TideLocation>>(
     () => this.tidesService.getTidesLocations(),
     {
       accept: (answer) => Array.isArray(answer?.data),
-      loaded: (answer) => this.days.dataPoints.set(answer.data),
+      loaded: (answer) => {
+        this.days.dataPoints.set(answer.data);
+        this.openNamed();
+      },
     },
   );
 
   constructor() {
+    bindLayer({
+      isOpen: computed(() => this.days.popupContent() !== undefined),
+      close: () => this.days.closePopup(),
+      title: computed(() => this.days.popupContent()?.name),
+      address: computed(() => {
+        const path = this.address();
+        return path ? { path, base: '/getijden' } : undefined;
+      }),
+    });
     afterFirstRender(() => this.stations.run());
     inject(DestroyRef).onDestroy(() => this.days.dispose());
+  }
+
+  /** Opens the station the address named, on its day when it names one within reach. */
+  private openNamed(): void {
+    const address = this.named;
+    this.named = undefined;
+    const id = address && addressParam(address, layerParams.station);
+    if (!id) return;
+    const station = this.days.dataPoints().find((s) => String(s.id) === id);
+    if (!station) {
+      this.location.replaceState(withoutLayer(this.location.path(true)));
+      return;
+    }
+    this.days.openPopup(station);
+    this.map().selectDataPoint(station);
+    const shown = this.days.selectedDate();
+    const day = dayFromAddress(addressParam(address, layerParams.date), shown, this.days.maxDate);
+    if (day && !day.isSame(shown, 'day')) {
+      this.days.selectedDate.set(day);
+      this.days.loadTides();
+    }
   }
 
   protected mapOpened(point: DataPoint): void {

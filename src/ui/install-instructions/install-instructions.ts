@@ -1,5 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, OnInit, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  OnInit,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { bindLayer } from '../../app/layers/bind-layer';
 import { PopupComponent } from '../popup/popup';
 import { detectPwa, detectUserAgent } from './device';
 
@@ -20,6 +29,15 @@ export class InstallInstructionsComponent implements OnInit {
   protected readonly isMobileSafari = signal(false);
   protected readonly isInStandaloneMode = signal(false);
   protected readonly showPopup = signal(false);
+  /** The card has not been closed; Back closes it like its button. */
+  protected readonly shown = signal(true);
+
+  constructor() {
+    bindLayer({
+      isOpen: computed(() => this.showPopup() && this.shown()),
+      close: () => this.shown.set(false),
+    });
+  }
 
   ngOnInit(): void {
     this.detectUserAgent();

@@ -1,0 +1,135 @@
+import { Location } from '@angular/common';
+import { computed, inject, Injectable, signal } from '@angular/core';
+import { sameAddress } from './layer-address';
+
+/** Something over the page that Back closes first: a sheet, a dialog, a card. */
+export interface Layer {
+  /** Closes the layer; its history entry has already gone. */
+  close(): void;
+  /** The document title while this layer is on top, when it has one. */
+  title?(): string | undefined;
+}
+
+/** Where a layer with an address lives, and what shows beneath it. */
+export interface LayerAddress {
+  path: string;
+  base: string;
+}
+
+interface OpenLayer {
+  layer: Layer;
+  /** The number of layer entries in the history up to and including this one's. */
+  depth: number;
+}
+
+/** The key in a history entry's state that marks it as a layer's. */
+const DEPTH_KEY = 'kelmoraLayer';
+
+function depthOf(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null | undefined)?.[DEPTH_KEY];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+/**
+ * One history entry per open layer, so that Back closes the top layer before it leaves the
+ * page. A layer that closes by its own means (its button, Escape, the backdrop) takes its
+ * entry off again, so the history never fills with closed layers. An entry stays behind only
+ * when its page is left with the layer open; coming back to it opens the layer again.
+ */
+@Injectable({ providedIn: 'root' })
+export class LayerHistory {
+  private readonly location = inject(Location);
+  private readonly open = signal<readonly OpenLayer[]>([]);
+  /** Opened while a step back was still on its way: their entries wait for it. */
+  private waiting: { layer: Layer; address?: LayerAddress }[] = [];
+  private goingBack = false;
+
+  /** The layer on top, or none. */
+  readonly top = computed(() => this.open().at(-1)?.layer);
+  readonly anyOpen = computed(() => this.open().length > 0);
+
+  constructor() {
+    this.location.subscribe((event) => this.landed(depthOf(event.state)));
+  }
+
+  /** Whether the layer has its entry, or is waiting for it. */
+  isOpen(layer: Layer): boolean {
+    return (
+      this.open().some((o) => o.layer === layer) || this.waiting.some((w) => w.layer === layer)
+    );
+  }
+
+  /**
+   * A layer has opened. It gets an entry of its own, at `address` when it has one; the entry
+   * shown is taken over when it already is this layer's (Back or Forward onto it, or its page
+   * made again on it). Opened at its address from outside the app, the layer first gets the
+   * address beneath it put in front, so that Back closes it instead of leaving the app.
+   */
+  opened(layer: Layer, address?: LayerAddress): void {
+    if (this.open().some((o) => o.layer === layer)) return;
+    if (this.goingBack) {
+      this.waiting = [...this.waiting.filter((w) => w.layer !== layer), { layer, address }];
+      return;
+    }
+    const state = this.location.getState();
+    const current = depthOf(state);
+    const here = this.location.path(true);
+    if (address && sameAddress(here, address.path)) {
+      const owned = this.open().some((o) => o.depth === current);
+      if (current > 0 && !owned) {
+        this.add(layer, current);
+        return;
+      }
+      if (current === 0) this.location.replaceState(address.base, '', state);
+    }
+    this.location.go(address?.path ?? here, '', { ...(state as object), [DEPTH_KEY]: current + 1 });
+    this.add(layer, current + 1);
+  }
+
+  /** The open layer now shows another address (another spot, another day): its entry follows. */
+  moved(layer: Layer, path: string): void {
+    const entry = this.open().find((o) => o.layer === layer);
+    const state = this.location.getState();
+    if (entry && entry.depth === depthOf(state) && !this.goingBack) {
+      this.location.replaceState(path, '', state);
+    }
+  }
+
+  /** The layer closed by its own means: its entry goes when it is the one shown. */
+  closed(layer: Layer): void {
+    this.waiting = this.waiting.filter((w) => w.layer !== layer);
+    const entry = this.open().find((o) => o.layer === layer);
+    if (!entry) return;
+    this.open.update((open) => open.filter((o) => o !== entry));
+    if (!this.goingBack && entry.depth === depthOf(this.location.getState())) {
+      this.goingBack = true;
+      this.location.back();
+    }
+  }
+
+  /** The layer went with its page: its entry stays, so that Back can bring it back. */
+  forget(layer: Layer): void {
+    this.waiting = this.waiting.filter((w) => w.layer !== layer);
+    this.open.update((open) => open.filter((o) => o.layer !== layer));
+  }
+
+  /** The native back button: the top layer closes, as with the browser's Back. */
+  back(): void {
+    this.location.back();
+  }
+
+  private add(layer: Layer, depth: number): void {
+    this.open.update((open) => [...open, { layer, depth }]);
+  }
+
+  /** Back or Forward arrived at an entry: every layer above it closes, the top one first. */
+  private landed(depth: number): void {
+    const above = this.open().filter((o) => o.depth > depth);
+    this.open.update((open) => open.filter((o) => o.depth <= depth));
+    for (const o of above.reverse()) o.layer.close();
+    this.goingBack = false;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const w of waiting) this.opened(w.layer, w.address);
+  }
+}

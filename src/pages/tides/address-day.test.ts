@@ -1,0 +1,24 @@
+import dayjs from 'dayjs/esm';
+import { dayFromAddress } from './address-day';
+
+describe('dayFromAddress', () => {
+  const shown = dayjs('2026-12-24T10:30:00');
+  const max = dayjs('2026-12-31T10:30:00');
+
+  it('keeps the time of day shown', () => {
+    expect(dayFromAddress('2026-11-03', shown, max)?.format('YYYY-MM-DD HH:mm')).toBe(
+      '2026-11-03 10:30',
+    );
+  });
+
+  it.each(['2026-02-31', '24-12-2026', 'morgen', '', undefined, '2027-01-01'])(
+    'reads %s as no day within reach',
+    (text) => {
+      expect(dayFromAddress(text, shown, max)).toBeUndefined();
+    },
+  );
+
+  it('reaches the last day one may step to', () => {
+    expect(dayFromAddress('2026-12-31', shown, max)?.date()).toBe(31);
+  });
+});
