@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openGuide } from './bird-sheet';
+import { openBird, openGuide } from './bird-sheet';
 import { expect, test } from './fixtures';
 
 /** Lets the first download of the app's chunk that holds `marker` fail, as on a lost signal. */
@@ -27,6 +27,23 @@ test.describe('parts of the app that fail to arrive', () => {
     const name = (await square.textContent())!.trim();
     await square.getByRole('button').click();
     await expect(page.getByRole('dialog', { name }).locator('ui-bird-details')).toBeVisible();
+  });
+
+  test('the carousel library failing once: said under the drawings, and "Opnieuw proberen" starts it', async ({
+    page,
+  }) => {
+    const failed = await failChunkOnce(page, 'containScroll');
+    const sheet = await openBird(page, 'Eider');
+    await sheet.getByRole('button', { name: 'Meer informatie en geluiden' }).click();
+    await expect.poll(failed).toBe(true);
+    const failure = sheet.locator('ui-request-failure');
+    await expect(failure.getByRole('status')).toHaveText('Dit onderdeel kon niet worden geladen.');
+    const slides = sheet.getByRole('region', { name: 'Tekeningen' }).locator('.slides');
+    await expect(slides).not.toHaveAttribute('style', /translate3d/);
+    await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect(failure).toHaveCount(0);
+    // The library has taken over the slides.
+    await expect(slides).toHaveAttribute('style', /translate3d/);
   });
 
   test('a tab whose page fails to arrive says so, and "Opnieuw proberen" opens it', async ({
