@@ -8,14 +8,20 @@ import { latestRequest } from '../services/latest-request';
  */
 export function lazyPart<T>(fetch: () => Promise<T>) {
   const request = latestRequest<void, T>(() => defer(() => from(fetch())));
+  const load = () => {
+    const status = request.state().status;
+    if (status === 'idle' || status === 'failed') request.run();
+  };
   return {
     value: request.value,
     isLoading: request.isLoading,
     isFailed: request.isFailed,
     /** Fetches the part unless it is there or on its way. */
-    load(): void {
-      const status = request.state().status;
-      if (status === 'idle' || status === 'failed') request.run();
+    load,
+    /** Fetches the part once the page is idle; Safari has no idle callback, so there after a short wait. */
+    loadWhenIdle(): void {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
+      else setTimeout(load, 200);
     },
   };
 }

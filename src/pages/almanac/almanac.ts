@@ -9,7 +9,6 @@ import {
   ElementRef,
   forwardRef,
   inject,
-  Injector,
   input,
   signal,
 } from '@angular/core';
@@ -54,12 +53,6 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
  * search, pages and scroll position are kept while the app runs; the sheet of a species has
  * an address of its own.
  */
-/** Runs a task once the page is idle; Safari has no idle callback, so there a short wait. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 200);
-}
-
 /** The species grid: searchable, twenty at a time, a tapped species in a bottom sheet. */
 @Component({
   selector: 'ui-almanac',
@@ -115,10 +108,6 @@ export class AlmanacComponent implements AlmanacSheetsHost {
   readonly recordCachedAt = this.record.cachedAt;
   /** "Mijn vogels", over the guide, which keeps its place beneath. */
   protected readonly isMyBirdsOpen = signal(false);
-  /** Made on the first opening and kept, so that closing it can animate. */
-  protected readonly isMyBirdsCreated = signal(false);
-
-  private readonly injector = inject(Injector);
   /** The sheets' chunk; a tap asks for it again should it have failed to arrive. */
   protected readonly sheets = lazyPart(() =>
     import('./almanac-sheets').then((m) => m.AlmanacSheetsComponent),
@@ -147,16 +136,7 @@ export class AlmanacComponent implements AlmanacSheetsHost {
       if (!this.place.resume(this.birdCategory())) this.list.fetch();
       if (named !== undefined) this.openNamed(named);
     });
-    afterFirstRender(() => whenIdle(() => this.sheets.load()));
-    // My own sightings are read while the guide is idle, so "Mijn vogels" opens at once.
-    afterFirstRender(() => {
-      whenIdle(() =>
-        import('../../services/my-birds/my-birds')
-          .then(({ MyBirds }) => this.injector.get(MyBirds).load())
-          // Offline without the chunk: the view reads them itself once it is there.
-          .catch(() => undefined),
-      );
-    });
+    afterFirstRender(() => this.sheets.loadWhenIdle());
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
     });
@@ -185,11 +165,6 @@ export class AlmanacComponent implements AlmanacSheetsHost {
 
   protected retryRecord(): void {
     this.record.retry();
-  }
-
-  protected openMyBirds(): void {
-    this.isMyBirdsCreated.set(true);
-    this.isMyBirdsOpen.set(true);
   }
 
   moreBirdInfo(id: number): void {
