@@ -96,8 +96,8 @@ test.describe('Back closes the top layer', () => {
 
     await page.getByRole('link', { name: 'Getijden' }).click();
     await expect(page.locator('ui-map-point-list button').first()).toBeAttached();
-    await choose(page, 'Getijdenstations', 'Den Helder');
-    await expect(tideCard(page).getByRole('heading')).toHaveText('Den Helder');
+    await choose(page, 'Getijdenstations', 'Petten-Zuid');
+    await expect(tideCard(page).getByRole('heading')).toHaveText('Petten-Zuid');
     await expect(page).toHaveURL(/\/getijden\?station=1&datum=\d{4}-\d\d-\d\d$/);
     const opened = new URL(page.url()).searchParams.get('datum')!;
     await tideCard(page).getByRole('button', { name: 'Vorige dag' }).click();
@@ -171,7 +171,7 @@ test.describe('addresses of layers', () => {
 
   test('a station address opens its card on the day it names', async ({ page }) => {
     await openMapTab(page, '/getijden?station=2&datum=2026-01-15');
-    await expect(tideCard(page).getByRole('heading')).toHaveText('Oudeschild');
+    await expect(tideCard(page).getByRole('heading')).toHaveText('Texel Noordzee');
     await expect(tideCard(page).locator('.date')).toHaveText('Donderdag 15 januari 2026');
     await expect(tideCard(page).locator('tbody tr').first()).toBeVisible();
     await expectAccessible(page);

@@ -1,4 +1,4 @@
-import { Location } from '@angular/common';
+import { Location, NgComponentOutlet } from '@angular/common';
 import {
   afterNextRender,
   afterRenderEffect,
@@ -7,8 +7,8 @@ import {
   computed,
   DestroyRef,
   ElementRef,
+  forwardRef,
   inject,
-  Injector,
   input,
   signal,
 } from '@angular/core';
@@ -24,16 +24,15 @@ import {
 } from '../../app/layers/layer-address';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
-import { BirdComparisonSheetComponent } from '../../ui/bird-comparison/bird-comparison-sheet';
 import { Comparison } from '../../ui/bird-comparison/comparison';
 import { bindComparisonLayer } from '../../ui/bird-comparison/comparison-layer';
-import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
+import { lazyPart } from '../../ui/lazy-part';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
-import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { SheetComponent } from '../../ui/sheet/sheet';
+import { ALMANAC_SHEETS_HOST, AlmanacSheetsHost } from './almanac-sheets-host';
 import { GuidePlace } from './guide-place';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 import { MyBirdsComponent } from './my-birds/my-birds-view';
@@ -54,12 +53,6 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
  * search, pages and scroll position are kept while the app runs; the sheet of a species has
  * an address of its own.
  */
-/** Runs a task once the page is idle; Safari has no idle callback, so there a short wait. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 200);
-}
-
 /** The species grid: searchable, twenty at a time, a tapped species in a bottom sheet. */
 @Component({
   selector: 'ui-almanac',
@@ -70,17 +63,16 @@ function whenIdle(task: () => void): void {
     BirdSquareComponent,
     EndOfListDirective,
     SheetComponent,
-    BirdDetailsComponent,
-    BirdComparisonSheetComponent,
+    NgComponentOutlet,
     RequestFailureComponent,
-    ShareActionComponent,
     MyBirdsComponent,
   ],
   templateUrl: './almanac.html',
   styleUrl: './almanac.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: ALMANAC_SHEETS_HOST, useExisting: forwardRef(() => AlmanacComponent) }],
 })
-export class AlmanacComponent {
+export class AlmanacComponent implements AlmanacSheetsHost {
   readonly birdCategory = input.required<number>();
 
   private readonly birdsService = inject(BirdsService);
@@ -97,14 +89,14 @@ export class AlmanacComponent {
 
   private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
   protected readonly birdInfoDetail = this.record.bird;
-  protected readonly isInfoSheetOpen = this.record.isOpen;
-  protected readonly shownRecord = this.record.shown;
-  protected readonly comparison = new Comparison();
+  readonly isInfoSheetOpen = this.record.isOpen;
+  readonly shownRecord = this.record.shown;
+  readonly comparison = new Comparison();
   /** A failure other than a species that does not exist, which is said on its own. */
   protected readonly isRecordFailed = computed(
     () => this.record.isFailed() && !(this.fromAddress() && this.record.isMissing()),
   );
-  protected readonly speciesAddress = speciesAddress;
+  readonly speciesAddress = speciesAddress;
 
   /** The record asked for is the one the address named. */
   private readonly fromAddress = signal(false);
@@ -113,13 +105,13 @@ export class AlmanacComponent {
     () => this.fromAddress() && (this.badAddress() || this.record.isMissing()),
   );
   private readonly badAddress = signal(false);
-  protected readonly recordCachedAt = this.record.cachedAt;
+  readonly recordCachedAt = this.record.cachedAt;
   /** "Mijn vogels", over the guide, which keeps its place beneath. */
   protected readonly isMyBirdsOpen = signal(false);
-  /** Made on the first opening and kept, so that closing it can animate. */
-  protected readonly isMyBirdsCreated = signal(false);
-
-  private readonly injector = inject(Injector);
+  /** The sheets' chunk; a tap asks for it again should it have failed to arrive. */
+  protected readonly sheets = lazyPart(() =>
+    import('./almanac-sheets').then((m) => m.AlmanacSheetsComponent),
+  );
 
   constructor() {
     const named = addressParam(this.location.path(true), layerParams.species);
@@ -144,15 +136,7 @@ export class AlmanacComponent {
       if (!this.place.resume(this.birdCategory())) this.list.fetch();
       if (named !== undefined) this.openNamed(named);
     });
-    // My own sightings are read while the guide is idle, so "Mijn vogels" opens at once.
-    afterFirstRender(() => {
-      whenIdle(() =>
-        import('../../services/my-birds/my-birds')
-          .then(({ MyBirds }) => this.injector.get(MyBirds).load())
-          // Offline without the chunk: the view reads them itself once it is there.
-          .catch(() => undefined),
-      );
-    });
+    afterFirstRender(() => this.sheets.loadWhenIdle());
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
     });
@@ -183,28 +167,25 @@ export class AlmanacComponent {
     this.record.retry();
   }
 
-  protected openMyBirds(): void {
-    this.isMyBirdsCreated.set(true);
-    this.isMyBirdsOpen.set(true);
-  }
-
-  protected moreBirdInfo(id: number): void {
+  moreBirdInfo(id: number): void {
+    this.sheets.load();
     this.fromAddress.set(false);
     this.record.open(id);
   }
 
   /** Look-alikes side by side; the species sheet they came from makes way for them. */
-  protected compareBirds(ids: number[]): void {
+  compareBirds(ids: number[]): void {
     this.isInfoSheetOpen.set(false);
     this.comparison.open(ids);
   }
 
-  protected viewSimilarBird(id: number): void {
+  viewSimilarBird(id: number): void {
     this.isInfoSheetOpen.set(false);
     this.moreBirdInfo(id);
   }
 
   private openNamed(named: string): void {
+    this.sheets.load();
     this.fromAddress.set(true);
     if (/^\d{1,9}$/.test(named)) {
       this.record.open(Number(named));

@@ -98,10 +98,15 @@ export class TideCurveComponent {
     if (now === undefined || now < start || now >= end) return undefined;
     const level = this.points().length ? levelAt(this.extremes(), now) : undefined;
     const x = this.x(now);
+    const y = level === undefined ? undefined : this.y(level);
+    // The word beside the dot, clear of the marks' labels above and below the extremes.
+    const right = x < WIDTH - 30;
     return {
       x,
-      y: level === undefined ? undefined : this.y(level),
-      anchor: x > WIDTH - 24 ? 'end' : x < 24 ? 'start' : 'middle',
+      y,
+      textX: right ? x + 7 : x - 7,
+      textY: y === undefined ? 8 : y + 3.5,
+      anchor: right ? 'start' : 'end',
     };
   });
 }
