@@ -72,7 +72,7 @@ test.describe('Back closes the top layer', () => {
     const sheet = await openBird(page, 'Eider');
     const length = await historyLength(page);
     await sheet.locator('.similar ui-bird-square').first().getByRole('button').click();
-    await expect(page).not.toHaveURL(/soort=114/);
+    await expect(page).toHaveURL(/\?soort=(?!114$)\d+$/);
     await expect(page.getByRole('dialog')).toBeVisible();
     expect(await historyLength(page)).toBe(length);
     await page.goBack();
@@ -132,6 +132,7 @@ test.describe('Back closes the top layer', () => {
     await expect(questions.getByRole('radio', { name: /Als een kraai/ })).toBeChecked();
     await page.keyboard.press('Escape');
     await expect(questions).toHaveCount(0);
+    await page.waitForFunction(() => !(history.state as { kelmoraLayer?: number })?.kelmoraLayer);
     await page.goBack();
     await expect(page).toHaveURL(/\/getijden$/);
   });
@@ -397,5 +398,42 @@ test.describe('the guide keeps its place', () => {
     await expect(page.getByRole('button', { name: 'Via vragen' })).toBeVisible();
     await page.getByRole('button', { name: 'Via vragen' }).click();
     await expect(questions.getByRole('radio', { name: /Als een kraai/ })).not.toBeChecked();
+  });
+});
+
+test.describe('the install card on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  });
+  const installCard = (page: Page) => page.locator('ui-install-instructions section');
+  /** The card's entry is on top of the page's once the page has arrived. */
+  const cardEntry = (page: Page) =>
+    page.waitForFunction(() => (history.state as { kelmoraLayer?: number })?.kelmoraLayer === 1);
+
+  test('Back closes it, also after a change of tab, before it goes back a page', async ({
+    page,
+  }) => {
+    await page.goto('/tidora');
+    await page.getByRole('link', { name: 'Vogelgids' }).click();
+    await expect(page.locator('kelmora-almanac')).toHaveCount(1);
+    await expect(installCard(page)).toBeVisible();
+    await cardEntry(page);
+    await page.goBack();
+    await expect(installCard(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tidora$/);
+  });
+
+  test('open on another tab than the one it came up on, Back closes it first', async ({ page }) => {
+    await page.goto('/');
+    await expect(installCard(page)).toBeVisible();
+    await page.getByRole('link', { name: 'Getijden' }).click();
+    await expect(page.locator('kelmora-tides')).toHaveCount(1);
+    await cardEntry(page);
+    await page.goBack();
+    await expect(installCard(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/getijden$/);
   });
 });
