@@ -90,8 +90,10 @@ describe('location service', () => {
   });
 
   describe('POST tides', () => {
-    it.each(STATIONS.map((s) => [s.name, s.id]))(
-      'gives every day of a month at %s two or more alternating high and low waters',
+    const predicted = STATIONS.filter((s) => s.source);
+
+    it.each(predicted.map((s) => [s.name, s.id]))(
+      'gives every day of a month at %s alternating high and low waters, in order',
       async (_name, id) => {
         const tides = await month(id, 2027, 1);
         const days = new Map<string, Tide[]>();
@@ -103,20 +105,60 @@ describe('location service', () => {
           ),
         );
         for (const entries of days.values()) expect(entries.length).toBeGreaterThanOrEqual(2);
-        for (let i = 1; i < tides.length; i++) expect(tides[i]!.tide).not.toBe(tides[i - 1]!.tide);
+        for (let i = 1; i < tides.length; i++) {
+          expect(tides[i]!.tide).not.toBe(tides[i - 1]!.tide);
+          const rise = tides[i]!.value - tides[i - 1]!.value;
+          expect(tides[i]!.tide === 'HW' ? rise : -rise).toBeGreaterThanOrEqual(10);
+        }
         for (const t of tides) {
           expect(t.time).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
           expect(Number.isInteger(t.value)).toBe(true);
-          if (t.tide === 'HW') expect(t.value).toBeGreaterThan(0);
-          else expect(t.value).toBeLessThan(0);
         }
         const times = tides.map((t) => `${t.date}${t.time}`);
         expect([...times].sort()).toEqual(times);
       },
     );
 
+    it('the day embedded in the station list is that day of the month', async () => {
+      const { data } = (await app.inject({ url: '/location/v1/tides/locations' })).json();
+      const now = toLocal(new Date());
+      const today = `${localDate(now)}T00:00:00`;
+      for (const station of data.filter((s: { tides?: Tide[] }) => s.tides?.length)) {
+        const days = await month(station.id, now.year, now.month);
+        expect(station.tides).toEqual(days.filter((t) => t.date === today));
+      }
+    });
+
+    // Schiermonnikoog on 20 August 2005, from its tide table as quoted by Waddeninzicht
+    // (https://www.waddeninzicht.com/wadinfo/getij-info/): low water 05:30 at -124 cm NAP, high
+    // water 11:46 at +145 cm NAP, local summer time. The stand-in gives levels against the
+    // gauge's mean sea level, which the tide database puts 18 cm above NAP there.
+    it('agrees with a published tide table', async () => {
+      const meanAboveNap = 18;
+      const day = (await month(10, 2005, 8)).filter((t) => t.date === '2005-08-20T00:00:00');
+      const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
+      const near = (kind: string, time: string) =>
+        day.find((t) => t.tide === kind && Math.abs(minutes(t.time) - minutes(time)) < 60)!;
+
+      const high = near('HW', '11:46');
+      expect(Math.abs(minutes(high.time) - minutes('11:46'))).toBeLessThanOrEqual(10);
+      expect(Math.abs(high.value + meanAboveNap - 145)).toBeLessThanOrEqual(10);
+      // Low water is long and flat on the mudflats, so its moment is less sharp than high
+      // water's: the 49 constants of the gauge place it a quarter of an hour early.
+      const low = near('LW', '05:30');
+      expect(Math.abs(minutes(low.time) - minutes('05:30'))).toBeLessThanOrEqual(20);
+      expect(Math.abs(low.value + meanAboveNap - -124)).toBeLessThanOrEqual(15);
+    });
+
+    it('a station whose constants may not be used has no tides, in the list or by the month', async () => {
+      const { data } = (await app.inject({ url: '/location/v1/tides/locations' })).json();
+      const bare = STATIONS.find((s) => !s.source)!;
+      expect(data.find((s: { id: number }) => s.id === bare.id)).not.toHaveProperty('tides');
+      expect(await month(bare.id, 2027, 1)).toEqual([]);
+    });
+
     it('shows spring and neap tides: the daily range swings by more than a third', async () => {
-      const tides = await month(13, 2027, 3);
+      const tides = await month(13, 2027, 3); // Eemshaven
       const ranges: number[] = [];
       for (let i = 1; i < tides.length; i++)
         ranges.push(Math.abs(tides[i]!.value - tides[i - 1]!.value));
@@ -126,7 +168,7 @@ describe('location service', () => {
     });
 
     it('keeps local time across the change to summer time', async () => {
-      const tides = await month(1, 2027, 3); // clocks go forward on 28 March 2027
+      const tides = await month(5, 2027, 3); // clocks go forward on 28 March 2027
       const days = new Set(tides.map((t) => t.date));
       expect(days.size).toBe(31);
     });

@@ -1,4 +1,4 @@
-import { openGuide } from './bird-sheet';
+import { openBird, openGuide } from './bird-sheet';
 import { expect, test } from './fixtures';
 import { servicesOrigin } from './map-helpers';
 import {
@@ -88,4 +88,41 @@ test.describe('hostile markup in a bird record', () => {
       }
     });
   }
+});
+
+test.describe('addresses and markup in a bird record', () => {
+  test('markup where an address belongs is dropped, a path loads from the bird service, a <base> is never parsed', async ({
+    page,
+  }) => {
+    await page.route('**/bird/v1/birds/*', async (route) => {
+      const answer = await route.fetch();
+      const { data } = (await answer.json()) as { data: Record<string, unknown> };
+      const drawing = new URL(data['drawing'] as string);
+      await route.fulfill({
+        response: answer,
+        json: {
+          data: {
+            ...data,
+            // A path of the bird service's: it loads from there, not from the app's host.
+            drawing: drawing.pathname,
+            image: '<img src=x onerror=alert(1)>',
+            videothumb: 'geen foto',
+            sizeandwingspan: '<base href="https://evil.example/">Lengte 58 cm',
+          },
+        },
+      });
+    });
+    const sheet = await openBird(page, 'Eider');
+    const details = sheet.locator('ui-bird-details');
+    const head = details.locator('.head .drawing');
+    await expect(head).toHaveAttribute('src', `${servicesOrigin}/media/drawings/114/male.svg`);
+    await expect(head).toHaveJSProperty('complete', true);
+    expect(await head.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await details.getByRole('button', { name: 'Meer informatie en geluiden' }).click();
+    await expect(details.locator('ui-drawings-carousel')).toContainText('Lengte 58 cm');
+    await expect(details.locator('.photo')).toHaveCount(0);
+    await expect(details.locator('video')).not.toHaveAttribute('poster');
+    expect(await page.locator('[src^="unsafe:"], [poster^="unsafe:"]').count()).toBe(0);
+    // The test's guards fail it on any policy report: no broken picture, no base-uri.
+  });
 });

@@ -62,6 +62,7 @@ test.describe('look-alikes side by side', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     const sheet = await openBird(page, 'Eider');
     await sheet.getByRole('button', { name: 'Vergelijk', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
     await expect(names(page)).toHaveCount(4);
     await expect(names(page).first()).toHaveText('Eider');
     const row = comparison(page).getByRole('region', { name: 'Soorten naast elkaar' });

@@ -350,11 +350,11 @@ test.describe('the app by keyboard alone', () => {
   }) => {
     await openMapTab(page, '/getijden');
     const list = page.getByRole('navigation', { name: 'Getijdenstations' });
-    const station = list.getByRole('button', { name: 'Harlingen', exact: true });
+    const station = list.getByRole('button', { name: 'West-Terschelling', exact: true });
     await tabTo(page, station);
     await page.keyboard.press('Enter');
     const card = page.locator('kelmora-tides section.card');
-    await expect(card.getByRole('heading')).toHaveText('Harlingen');
+    await expect(card.getByRole('heading')).toHaveText('West-Terschelling');
     const date = card.locator('.date');
     await expect(date).toHaveText(/\d{4}$/);
     const today = (await date.textContent())!;

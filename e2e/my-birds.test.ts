@@ -11,7 +11,7 @@ async function openMyBirds(page: Page): Promise<Locator> {
   return view;
 }
 
-const sightingRows = (view: Locator) => view.locator('.row .sighting');
+const sightingRows = (view: Locator) => view.locator('.row .sighting:not([hidden])');
 
 async function importFile(view: Locator, name: string, buffer: Buffer): Promise<void> {
   await view
@@ -99,7 +99,7 @@ test.describe('my birds', () => {
     await form.getByLabel('Datum en tijd').fill('2026-01-02T07:30');
     await form.getByRole('button', { name: 'Opslaan' }).click();
     await expect(form).toBeHidden();
-    await expect(view.locator('.day')).toHaveText(['Vrijdag 2 januari 2026']);
+    await expect(view.locator('.day:not([hidden])')).toHaveText(['Vrijdag 2 januari 2026']);
     await expect(sightingRows(view)).toContainText('07:30Kluut');
     await page.reload();
     await openGuide(page);

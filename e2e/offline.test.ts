@@ -68,8 +68,8 @@ interface Tide {
   tide: string;
 }
 
-/** Tomorrow's tides at Harlingen (station 5), as the location service gives them. */
-async function tomorrowAtHarlingen(request: APIRequestContext): Promise<RegExp[]> {
+/** Tomorrow's tides at West-Terschelling (station 5), as the location service gives them. */
+async function tomorrowAtWestTerschelling(request: APIRequestContext): Promise<RegExp[]> {
   const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Amsterdam' }).format(
     Date.now() + 86_400_000,
   );
@@ -83,10 +83,12 @@ async function tomorrowAtHarlingen(request: APIRequestContext): Promise<RegExp[]
     .map((t) => new RegExp(`^${t.time}\\s*${t.value}\\s*${t.tide === 'HW' ? 'Hoog' : 'Laag'}$`));
 }
 
-/** Opens Harlingen and steps to the next day, which asks for a tide month. */
-async function expectTomorrowAtHarlingen(page: Page, rows: RegExp[]): Promise<void> {
-  await stations(page).getByRole('button', { name: 'Harlingen', exact: true }).press('Enter');
-  await expect(tideCard(page).getByRole('heading')).toHaveText('Harlingen');
+/** Opens West-Terschelling and steps to the next day, which asks for a tide month. */
+async function expectTomorrowAtWestTerschelling(page: Page, rows: RegExp[]): Promise<void> {
+  await stations(page)
+    .getByRole('button', { name: 'West-Terschelling', exact: true })
+    .press('Enter');
+  await expect(tideCard(page).getByRole('heading')).toHaveText('West-Terschelling');
   await tideCard(page).getByRole('button', { name: 'Volgende dag' }).click();
   await expect(tideCard(page).locator('tbody tr')).toHaveText(rows);
 }
@@ -98,7 +100,7 @@ test.describe('the app offline after one visit', () => {
     request,
   }) => {
     test.slow();
-    const tomorrow = await tomorrowAtHarlingen(request);
+    const tomorrow = await tomorrowAtWestTerschelling(request);
     await openGuide(page);
     await workerInstalled(page);
 
@@ -116,7 +118,7 @@ test.describe('the app offline after one visit', () => {
     await openMapTab(page, '/vogelplekken');
     const spots = await page.locator('ui-map-point-list button').allInnerTexts();
     await openMapTab(page, '/getijden');
-    await expectTomorrowAtHarlingen(page, tomorrow);
+    await expectTomorrowAtWestTerschelling(page, tomorrow);
     await page.goto('/tidora');
     await expect(page.getByText(/twee keer per dag een nieuw landschap/i)).toBeVisible();
 
@@ -146,7 +148,7 @@ test.describe('the app offline after one visit', () => {
     await tab(page, 'Getijden').click();
     await expect(stations(page).getByRole('button').first()).toBeVisible();
     await expect(page.locator('kelmora-tides > ui-offline-note p')).toHaveText(updatedLine);
-    await expectTomorrowAtHarlingen(page, tomorrow);
+    await expectTomorrowAtWestTerschelling(page, tomorrow);
     await expect(offlineNote(tideCard(page))).toHaveText(updatedLine);
 
     await tab(page, 'Herkennen').click();

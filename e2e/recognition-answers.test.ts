@@ -46,6 +46,8 @@ test.describe('help with the answers', () => {
     await openQuestions(page);
     await answerCrowBlackWhiteOrange(page);
     await summary(page).click();
+    // Gone with its fading backdrop, which axe would judge half-way.
+    await expect(sheet(page)).toHaveCount(0);
     await expect(mainCards(page)).toHaveCount(2);
     await expect(near(page).getByRole('heading', { name: 'Bijna goed' })).toBeVisible();
     const scholekster = near(page)

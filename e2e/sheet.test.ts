@@ -186,6 +186,7 @@ test.describe('the sheet panel', () => {
     await failed;
     await page.evaluate(() => new Promise(requestAnimationFrame));
     await expect(dialog).toHaveCount(0);
-    await expect(page.locator('ui-sheet')).toHaveCount(0);
+    // Only the closed one of "Mijn vogels" stays, waiting for its button.
+    await expect(page.locator('ui-sheet:not(.my-birds)')).toHaveCount(0);
   });
 });

@@ -307,6 +307,8 @@ test.describe('the tides tab', () => {
         { location: 5, year: 2024, month: 6 },
         { location: 9, year: 2024, month: 6 },
       ]);
+    // The held handlers of the cancelled requests may still be running when the test ends.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     for (const release of held) release();
     await previous(page).click();
     await expectRows(page, onDay(may, '2024-05-30'));

@@ -22,7 +22,7 @@ const { startPreviewServer } = await import('./preview-server.mjs');
 const { requireChromium } = await import('./find-chromium.mjs');
 
 const env = localProductionEnv();
-if (buildProduction(env, ['--stats-json']) !== 0) {
+if (buildProduction(env, { flags: ['--stats-json'] }) !== 0) {
   process.exit(1);
 }
 

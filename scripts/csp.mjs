@@ -39,8 +39,12 @@ export function cspHeader(env = process.env) {
     `frame-ancestors 'none'`,
     `require-trusted-types-for 'script'`,
     // kelmora#plain-text: rich text parsed into an inert document to read it as plain text;
-    // maplibre: the map library's own policy (attribution markup into its sanitiser, its worker).
-    `trusted-types angular angular#bundler default kelmora#plain-text maplibre`,
+    // maplibre: the map library's own policy (attribution markup into its sanitiser, its worker);
+    // kelmora#social-login: the social-login SDK's script from its one address, when set up.
+    `trusted-types ${list(
+      ['angular', 'angular#bundler', 'default', 'kelmora#plain-text', 'maplibre'],
+      s.socialLoginAppId ? ['kelmora#social-login'] : [],
+    )}`,
   ].join('; ');
 }
 

@@ -4,11 +4,20 @@ import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
 const { requireChromium } = await import('./find-chromium.mjs');
+const { findNginx } = await import('./find-nginx.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
-const { bin, buildHarness, buildProduction, runSync } = await import('./run.mjs');
+const { bin, buildHarness, buildProduction, buildSocialLogin, runSync } = await import('./run.mjs');
 
-const env = { ...localProductionEnv(), CHROMIUM_PATH: requireChromium() };
-if (process.env.SKIP_BUILD !== '1' && (buildProduction(env) !== 0 || buildHarness(env) !== 0)) {
+const nginx = findNginx();
+const env = {
+  ...localProductionEnv(),
+  CHROMIUM_PATH: requireChromium(),
+  ...(nginx && { NGINX_PATH: nginx }),
+};
+if (
+  process.env.SKIP_BUILD !== '1' &&
+  (buildProduction(env) !== 0 || buildHarness(env) !== 0 || buildSocialLogin(env) !== 0)
+) {
   process.exit(1);
 }
 process.exit(runSync(bin('playwright'), ['test', ...process.argv.slice(2)], { env }));

@@ -2,10 +2,10 @@
 // text, long caching for hashed files, and index.html for every app address.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { cspHeader, workerCspHeader } from './csp.mjs';
+import { headersFor, policies } from './host-headers.mjs';
 import { localProductionEnv } from './local-env.mjs';
 
 const types = {
@@ -37,8 +37,7 @@ const compressible = new Set([
 ]);
 
 export function startPreviewServer({ root, port, env = process.env }) {
-  const csp = cspHeader(env);
-  const workerCsp = workerCspHeader(env);
+  const csp = policies(env);
   const cache = new Map();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -66,21 +65,11 @@ export function startPreviewServer({ root, port, env = process.env }) {
       return;
     }
     const ext = extname(path);
+    const served = `/${relative(root, path).split(sep).join('/')}`;
     const headers = {
       'content-type': types[ext] ?? 'application/octet-stream',
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'strict-origin-when-cross-origin',
-      // Hashed files never change. Everything else is checked on each use: the service
-      // worker and its ngsw.json above all, as they tell that a new version is out.
-      'cache-control': /-[A-Z0-9]{8}\.(js|css)$/.test(path)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
+      ...headersFor(served, env, csp),
     };
-    if (ext === '.html') headers['content-security-policy'] = csp;
-    // The service worker runs under a policy of its own.
-    if (/^\/(ngsw-worker|safety-worker)\.js$/.test(url.pathname)) {
-      headers['content-security-policy'] = workerCsp;
-    }
     const accept = String(req.headers['accept-encoding'] ?? '');
     if (compressible.has(ext) && /\b(br|gzip)\b/.test(accept)) {
       const encoding = accept.includes('br') ? 'br' : 'gzip';

@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeHostConfig } from './host-config.mjs';
 import { settingsArgs } from './settings.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,19 +34,23 @@ export function startServices(env) {
   });
 }
 
-/** Builds the production app against the given environment. */
-export function buildProduction(env, extra = []) {
-  return runSync(
+/** Builds the production app against the given environment, with its host configuration. */
+export function buildProduction(env, { outputPath = 'dist/kelmora', flags = [] } = {}) {
+  const status = runSync(
     bin('ng'),
     [
       'build',
       '--configuration',
       'production',
+      '--output-path',
+      outputPath,
       ...settingsArgs(env, { serviceWorker: true }),
-      ...extra,
+      ...flags,
     ],
     { env },
   );
+  if (status === 0) writeHostConfig(join(root, outputPath), env);
+  return status;
 }
 
 /** The production build with every switch of the recognition tab on, for its browser tests. */
@@ -60,6 +65,18 @@ export function buildHarness(env) {
     ],
     { env },
   );
+}
+
+/** A social-login app id of the right form, for the build that sets up that SDK. */
+export const TEST_SOCIAL_LOGIN_APP_ID = '100000000000001';
+
+/**
+ * The production build with the social-login setting present, for the browser test of the
+ * SDK's start under the page's script policies.
+ */
+export function buildSocialLogin(env) {
+  const withSdk = { ...env, KELMORA_SOCIAL_LOGIN_APP_ID: TEST_SOCIAL_LOGIN_APP_ID };
+  return buildProduction(withSdk, { outputPath: 'dist/kelmora-social-login' });
 }
 
 /** Waits until the local services answer (they start in the background). */

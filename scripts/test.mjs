@@ -6,11 +6,18 @@ ensureDeps();
 const { existsSync, mkdirSync, readFileSync, rmSync } = await import('node:fs');
 const { join } = await import('node:path');
 const { requireChromium } = await import('./find-chromium.mjs');
+const { findNginx } = await import('./find-nginx.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
-const { bin, buildHarness, buildProduction, root, runSync } = await import('./run.mjs');
+const { bin, buildHarness, buildProduction, buildSocialLogin, root, runSync } =
+  await import('./run.mjs');
 
 const chromium = requireChromium();
-const env = { ...localProductionEnv(), CHROMIUM_PATH: chromium };
+const nginx = findNginx({ install: true });
+const env = {
+  ...localProductionEnv(),
+  CHROMIUM_PATH: chromium,
+  ...(nginx && { NGINX_PATH: nginx }),
+};
 
 const reports = join(root, 'test-results');
 rmSync(join(reports, 'unit.json'), { force: true });
@@ -77,7 +84,7 @@ step(
     { env },
   ),
 );
-if (buildProduction(env) !== 0 || buildHarness(env) !== 0) {
+if (buildProduction(env) !== 0 || buildHarness(env) !== 0 || buildSocialLogin(env) !== 0) {
   step('build', 1);
 } else {
   step(

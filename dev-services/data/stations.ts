@@ -1,66 +1,119 @@
-// Tide stations at their real places, with the constants of a small harmonic tide model.
-// The amplitudes (cm) and phase lags (degrees) are rounded, plausible values for the Wadden coast:
-// the tidal wave runs from Den Helder eastward and grows on its way to the Eems and the Dollard.
+// Tide stations of the region at the places of their gauges. A station with a `source` predicts
+// from the harmonic constants of that gauge (extracted into tide-constants.ts); Den Helder's
+// published constants do not allow commercial use, so it is listed without tides.
 
 export interface Station {
   id: number;
   name: string;
   latitude: number;
   longitude: number;
-  /** mean level, cm relative to NAP */
-  mean: number;
-  /** M2 amplitude (cm) and phase lag (degrees); S2, N2 and M4 follow from it */
-  m2: [amplitude: number, lag: number];
+  /** the gauge's id in the tide database; none for a station without predictions */
+  source?: string;
   /** how `tides/locations` embeds today's tides: the list, an empty list, or no member at all */
   embed?: 'empty' | 'none';
 }
 
 export const STATIONS: Station[] = [
-  { id: 1, name: 'Den Helder', latitude: 52.9644, longitude: 4.745, mean: 2, m2: [66, 30] },
-  { id: 2, name: 'Oudeschild', latitude: 53.0388, longitude: 4.8511, mean: 3, m2: [72, 50] },
+  {
+    id: 1,
+    name: 'Petten-Zuid',
+    latitude: 52.7727,
+    longitude: 4.6497,
+    source: 'ticon/petten_zuid-pettzd-nld-rws',
+  },
+  {
+    id: 2,
+    name: 'Texel Noordzee',
+    latitude: 53.1206,
+    longitude: 4.7332,
+    source: 'ticon/texel_noordzee-texnze-nld-rws',
+  },
   {
     id: 3,
-    name: 'Den Oever',
-    latitude: 52.935,
-    longitude: 5.036,
-    mean: 4,
-    m2: [80, 75],
+    name: 'L9-platform',
+    latitude: 53.6167,
+    longitude: 4.9667,
+    source: 'ticon/l9_platform-l9pfm-nld-rws',
     embed: 'empty',
   },
-  { id: 4, name: 'Kornwerderzand', latitude: 53.0733, longitude: 5.3361, mean: 4, m2: [86, 90] },
-  { id: 5, name: 'Harlingen', latitude: 53.1756, longitude: 5.4094, mean: 5, m2: [88, 95] },
-  { id: 6, name: 'Vlieland-haven', latitude: 53.2967, longitude: 5.0928, mean: 3, m2: [78, 55] },
-  { id: 7, name: 'West-Terschelling', latitude: 53.3631, longitude: 5.2203, mean: 3, m2: [86, 70] },
-  { id: 8, name: 'Nes (Ameland)', latitude: 53.43, longitude: 5.774, mean: 5, m2: [98, 100] },
-  { id: 9, name: 'Holwerd', latitude: 53.3972, longitude: 5.8797, mean: 6, m2: [104, 110] },
+  {
+    id: 4,
+    name: 'Oudeschild',
+    latitude: 53.0388,
+    longitude: 4.8502,
+    source: 'ticon/oudeschild-oudsd-nld-rws',
+  },
+  {
+    id: 5,
+    name: 'West-Terschelling',
+    latitude: 53.363,
+    longitude: 5.22,
+    source: 'ticon/west_terschelling-westtslg-nld-rws',
+  },
+  {
+    id: 6,
+    name: 'Terschelling Noordzee',
+    latitude: 53.4425,
+    longitude: 5.333,
+    source: 'ticon/terschelling_noordzee-terslnze-nld-rws',
+  },
+  {
+    id: 7,
+    name: 'Amelander Westgat',
+    latitude: 53.4916,
+    longitude: 5.9412,
+    source: 'ticon/amelander_westgat_platform-awgpfm-nld-rws',
+  },
+  {
+    id: 8,
+    name: 'Wierumergronden',
+    latitude: 53.5158,
+    longitude: 5.9583,
+    source: 'ticon/wierumergronden-wiermgdn-nld-rws',
+  },
+  {
+    id: 9,
+    name: 'Lauwersoog',
+    latitude: 53.4087,
+    longitude: 6.197,
+    source: 'ticon/lauwersoog-lauwog-nld-rws',
+  },
   {
     id: 10,
     name: 'Schiermonnikoog',
-    latitude: 53.4686,
-    longitude: 6.2025,
-    mean: 5,
-    m2: [104, 112],
+    latitude: 53.4689,
+    longitude: 6.2029,
+    source: 'ticon/schiermonnikoog-schiermnog-nld-rws',
   },
-  { id: 11, name: 'Lauwersoog', latitude: 53.4097, longitude: 6.1994, mean: 6, m2: [106, 120] },
-  { id: 12, name: 'Eemshaven', latitude: 53.4486, longitude: 6.8339, mean: 7, m2: [118, 135] },
-  { id: 13, name: 'Delfzijl', latitude: 53.3264, longitude: 6.9331, mean: 9, m2: [136, 155] },
+  {
+    id: 11,
+    name: 'Borkum-Zuidstrand',
+    latitude: 53.5784,
+    longitude: 6.6621,
+    source: 'ticon/borkumsdstrand-9340030-deu-wsv',
+  },
+  {
+    id: 12,
+    name: 'Borkum Fischerbalje',
+    latitude: 53.559,
+    longitude: 6.7486,
+    source: 'ticon/borkumfischerbalje-9340020-deu-wsv',
+  },
+  {
+    id: 13,
+    name: 'Eemshaven',
+    latitude: 53.4487,
+    longitude: 6.8284,
+    source: 'ticon/eemshaven-eemshvn-nld-rws',
+  },
   {
     id: 14,
-    name: 'Borkum Fischerbalje',
-    latitude: 53.5572,
-    longitude: 6.7478,
-    mean: 4,
-    m2: [110, 125],
+    name: 'Doekegat',
+    latitude: 53.4351,
+    longitude: 6.9269,
+    source: 'ticon/dukegat-3990020-deu-wsv',
   },
-  {
-    id: 15,
-    name: 'Meetpost Huibertgat',
-    latitude: 53.5744,
-    longitude: 6.4,
-    mean: 3,
-    m2: [96, 105],
-    embed: 'none',
-  },
+  { id: 15, name: 'Den Helder', latitude: 52.9644, longitude: 4.745, embed: 'none' },
 ];
 
 export const STATIONS_BY_ID = new Map(STATIONS.map((s) => [s.id, s]));

@@ -1,8 +1,11 @@
-// High and low waters from a small harmonic model: M2, S2 and N2 (semi-diurnal, so spring and neap
-// tides follow the moon) plus a little M4 for the uneven rise and fall of the shallow Wadden Sea.
+// High and low waters predicted from each gauge's harmonic constants. Levels are centimetres
+// relative to the gauge's mean sea level: the database's datums differ per source (NAP for the
+// Dutch gauges, a gauge zero 5 m below NHN for the German ones), mean sea level is common to all.
 
+import { createTidePredictor } from '@neaps/tide-predictor';
 import type { Station } from '../data/stations';
-import { daysInMonth, fromLocal, localClock, localDate, toLocal } from './time';
+import { TIDE_CONSTANTS } from '../data/tide-constants';
+import { addDays, fromLocal, localClock, localDate, toLocal } from './time';
 
 export interface Tide {
   date: string;
@@ -11,80 +14,92 @@ export interface Tide {
   tide: 'HW' | 'LW';
 }
 
-const DEG = Math.PI / 180;
-const J2000 = Date.UTC(2000, 0, 1, 12);
+type Predictor = ReturnType<typeof createTidePredictor>;
+const predictors = new Map<string, Predictor>();
 
-/** Water level in cm relative to NAP at an instant. */
-export function waterLevel(station: Station, instant: number): number {
-  const d = (instant - J2000) / 86400000; // days since J2000.0
-  const T = 360 * d; // mean solar hour angle at Greenwich (+180° offset folded in by the epoch)
-  const s = 218.3165 + 13.17639648 * d; // mean longitude of the moon
-  const h = 280.4665 + 0.98564736 * d; // of the sun
-  const p = 83.3532 + 0.11140353 * d; // of the lunar perigee
-  const [a, g] = station.m2;
-  const m2 = 2 * T - 2 * s + 2 * h;
-  const s2 = 2 * T;
-  const n2 = 2 * T - 3 * s + 2 * h + p;
-  return (
-    station.mean +
-    a * Math.cos((m2 - g) * DEG) +
-    0.24 * a * Math.cos((s2 - g - 50) * DEG) + // S2 lags ~2 days: springs 2 days after full/new moon
-    0.16 * a * Math.cos((n2 - g + 20) * DEG) +
-    0.09 * a * Math.cos((2 * m2 - 2 * g - 60) * DEG)
-  );
-}
-
-export interface Extreme {
-  instant: number;
-  value: number;
-  tide: 'HW' | 'LW';
-}
-
-/** Every high and low water between two instants, found on a one-minute grid. */
-export function extremes(station: Station, from: number, to: number): Extreme[] {
-  const step = 60000;
-  const start = Math.floor(from / step) * step - step;
-  const list: Extreme[] = [];
-  let before = waterLevel(station, start);
-  let now = waterLevel(station, start + step);
-  for (let t = start + step; t < to; t += step) {
-    const after = waterLevel(station, t + step);
-    if (t >= from) {
-      if (now > before && now >= after) list.push({ instant: t, value: now, tide: 'HW' });
-      else if (now < before && now <= after) list.push({ instant: t, value: now, tide: 'LW' });
-    }
-    before = now;
-    now = after;
+function predictorOf(station: Station): Predictor | undefined {
+  if (!station.source) return undefined;
+  let predictor = predictors.get(station.source);
+  if (!predictor) {
+    const constants = TIDE_CONSTANTS[station.source];
+    if (!constants) throw new Error(`no harmonic constants for ${station.source}`);
+    predictor = createTidePredictor(constants.constituents);
+    predictors.set(station.source, predictor);
   }
-  return list;
+  return predictor;
 }
 
-function toTide(e: Extreme): Tide {
-  const local = toLocal(new Date(e.instant));
-  return {
-    date: `${localDate(local)}T00:00:00`,
-    time: localClock(local),
-    value: Math.round(e.value),
-    tide: e.tide,
-  };
+interface Extreme {
+  instant: number;
+  level: number;
+  high: boolean;
 }
 
-/** The tides of one local calendar month. */
+// Near Den Helder the water stands still for an hour or two at high tide, with wiggles of a few
+// centimetres: a rise and fall smaller than this is a stand, not a tide of its own.
+const SMALLEST_TIDE = 0.1; // m
+// Wide enough that a stand next to an edge is judged with both of its sides.
+const MARGIN = 6 * 3600000;
+const MINUTE = 60000;
+
+/** Turning points of the level on a one-minute grid, stands merged into the tide around them. */
+function extremes(predictor: Predictor, from: number, to: number): Extreme[] {
+  const timeline = predictor.getTimelinePrediction({
+    start: new Date(from - MARGIN),
+    end: new Date(to + MARGIN),
+    timeFidelity: MINUTE / 1000,
+  });
+  const list: Extreme[] = [];
+  for (let i = 1; i < timeline.length - 1; i++) {
+    const [before, now, after] = [timeline[i - 1]!, timeline[i]!, timeline[i + 1]!];
+    const high = now.level > before.level && now.level >= after.level;
+    const low = now.level < before.level && now.level <= after.level;
+    if (high || low) list.push({ instant: now.time.getTime(), level: now.level, high });
+  }
+  for (;;) {
+    let smallest = -1;
+    for (let i = 1; i < list.length; i++) {
+      const rise = Math.abs(list[i]!.level - list[i - 1]!.level);
+      if (
+        rise < SMALLEST_TIDE &&
+        (smallest < 0 || rise < Math.abs(list[smallest]!.level - list[smallest - 1]!.level))
+      )
+        smallest = i;
+    }
+    if (smallest < 0) break;
+    list.splice(smallest - 1, 2);
+  }
+  return list.filter((e) => e.instant >= from && e.instant < to);
+}
+
+/** Every high and low water from one instant up to (not including) another, as local entries. */
+function tidesBetween(station: Station, from: Date, to: Date): Tide[] {
+  const predictor = predictorOf(station);
+  if (!predictor) return [];
+  return extremes(predictor, from.getTime(), to.getTime()).map((e) => {
+    const local = toLocal(new Date(e.instant));
+    return {
+      date: `${localDate(local)}T00:00:00`,
+      time: localClock(local),
+      value: Math.round(e.level * 100),
+      tide: e.high ? 'HW' : 'LW',
+    };
+  });
+}
+
+/** The tides of one local calendar month; none for a station without predictions. */
 export function monthTides(station: Station, year: number, month: number): Tide[] {
-  const from = fromLocal(year, month, 1).getTime();
-  const next = month === 12 ? fromLocal(year + 1, 1, 1) : fromLocal(year, month + 1, 1);
-  return extremes(station, from, next.getTime()).map(toTide);
+  const next = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
+  return tidesBetween(station, fromLocal(year, month, 1), fromLocal(next.year, next.month, 1));
 }
 
 /** The tides of the local calendar day of an instant. */
 export function dayTides(station: Station, instant: Date): Tide[] {
-  const l = toLocal(instant);
-  const from = fromLocal(l.year, l.month, l.day).getTime();
-  const last = l.day === daysInMonth(l.year, l.month);
-  const next = last
-    ? l.month === 12
-      ? fromLocal(l.year + 1, 1, 1)
-      : fromLocal(l.year, l.month + 1, 1)
-    : fromLocal(l.year, l.month, l.day + 1);
-  return extremes(station, from, next.getTime()).map(toTide);
+  const day = toLocal(instant);
+  const next = addDays(day, 1);
+  return tidesBetween(
+    station,
+    fromLocal(day.year, day.month, day.day),
+    fromLocal(next.year, next.month, next.day),
+  );
 }

@@ -69,7 +69,3 @@ export function addDays(
   const d = new Date(Date.UTC(l.year, l.month - 1, l.day + days));
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
 }
-
-export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}

@@ -114,7 +114,12 @@ export async function recognitionFigures(baseUrl, chromePath, workDir, runs = 7)
           const area = document.querySelector('ui-image-cropper .area');
           const picture = document.querySelector('ui-image-cropper img.picture');
           const rect = area.getBoundingClientRect();
-          const at = (x) => ({ clientX: rect.left + x, clientY: rect.top + rect.height / 2 });
+          // The button stays held through the moves, as in a real drag.
+          const at = (x) => ({
+            clientX: rect.left + x,
+            clientY: rect.top + rect.height / 2,
+            buttons: 1,
+          });
           let frame = 0;
           const updates = new Map();
           new MutationObserver((records) => {
@@ -127,7 +132,9 @@ export async function recognitionFigures(baseUrl, chromePath, workDir, runs = 7)
           const tick = () => {
             frame++;
             if (frame > frames) {
-              document.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, ...at(x) }));
+              document.dispatchEvent(
+                new MouseEvent('mouseup', { bubbles: true, ...at(x), buttons: 0 }),
+              );
               const counts = [...updates.values()];
               resolve({
                 frames,

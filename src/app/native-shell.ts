@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { loadSocialLoginSdk } from './social-login-sdk';
 
 /** The bridge that the native phone shell puts on the window before the app starts. */
 interface NativeBridge {
@@ -29,6 +30,8 @@ export class NativeShell {
   }
 
   async initSocialLogin(appId: string): Promise<void> {
+    // In a browser the plugin runs the SDK's web script, which we load under our own policy.
+    if (!this.isNativePlatform()) await loadSocialLoginSdk(document);
     const { FacebookLogin } = await import('@capacitor-community/facebook-login');
     await FacebookLogin.initialize({ appId });
   }

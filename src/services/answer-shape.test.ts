@@ -1,19 +1,23 @@
 import {
+  address,
   AnswerShapeError,
-  bird,
   birdObservation,
-  birdSpot,
+  birdOf,
+  birdSpotOf,
   checkItem,
   checkList,
-  contentItem,
+  contentItemOf,
   finite,
   integer,
-  link,
   name,
-  source,
   tide,
   tideLocation,
 } from './answer-shape';
+
+const base = 'https://birds.example/v1/';
+const bird = birdOf(base);
+const birdSpot = birdSpotOf(base);
+const contentItem = contentItemOf(base);
 
 describe('answer shapes', () => {
   describe('numbers', () => {
@@ -49,21 +53,41 @@ describe('answer shapes', () => {
   });
 
   describe('addresses', () => {
-    it.each([
-      ['https://media.example/eider.png', true, true],
-      ['/media/eider.png', true, true],
-      ['data:image/png;base64,AAAA', true, false],
-      ['mailto:info@example.org', false, true],
-      ['javascript:alert(1)', false, false],
-      [' JaVaScRiPt:alert(1)', false, false],
-      ['java\tscript:alert(1)', false, false],
-      ['vbscript:msgbox(1)', false, false],
-      ['data:text/html,<script>alert(1)</script>', false, false],
-      ['', true, true],
-      [42, false, false],
-    ])('%j: a source %j, a link %j', (value, asSource, asLink) => {
-      expect(source(value)).toBe(asSource ? value : undefined);
-      expect(link(value)).toBe(asLink ? value : undefined);
+    const kinds = ['picture', 'media', 'link'] as const;
+    const media = 'https://media.example/eider.png';
+    const own = 'https://birds.example/v1/media/eider.png';
+    const picture = 'data:image/png;base64,AAAA';
+    it.each<[string, unknown, [unknown, unknown, unknown]]>([
+      ['an absolute https address', media, [media, media, media]],
+      [
+        'an absolute http address',
+        'http://media.example/a.mp3',
+        Array(3).fill('http://media.example/a.mp3') as [string, string, string],
+      ],
+      ["a path, as the service's own", 'media/eider.png', [own, own, own]],
+      ['a path from the root', '/v1/media/eider.png', [own, own, own]],
+      ['a picture as data, only where a picture belongs', picture, [picture, undefined, undefined]],
+      [
+        'a page as data',
+        'data:text/html,<script>alert(1)</script>',
+        [undefined, undefined, undefined],
+      ],
+      ['a script address', 'javascript:alert(1)', [undefined, undefined, undefined]],
+      ['a script address in disguise', ' JaVaScRiPt:alert(1)', [undefined, undefined, undefined]],
+      [
+        'a script address split by a tab',
+        'java\tscript:alert(1)',
+        [undefined, undefined, undefined],
+      ],
+      ['a mail address', 'mailto:info@example.org', [undefined, undefined, undefined]],
+      ['markup', '<img src=x onerror=alert(1)>', [undefined, undefined, undefined]],
+      ['a path with a quote', 'a"onload="x.png', [undefined, undefined, undefined]],
+      ['a text with spaces', 'geen foto', [undefined, undefined, undefined]],
+      ['a path that cannot be read', '//', [undefined, undefined, undefined]],
+      ['an empty text, which loads nothing', '', ['', '', '']],
+      ['a number', 42, [undefined, undefined, undefined]],
+    ])('%s', (_case, value, expected) => {
+      expect(kinds.map((kind) => address(kind, base)(value))).toEqual(expected);
     });
   });
 

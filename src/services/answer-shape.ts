@@ -2,7 +2,6 @@ import { ApiItem, ApiList } from './api-envelopes';
 import { Bird, BirdDrawing, BirdObservation, BirdSound, SimilarBird } from './bird-records';
 import { ContentItem } from './content-item';
 import { BirdSpot, Tide, TideLocation } from './location-records';
-import { addressAllowed } from './safe-address';
 import { carryCachedAt } from './cached-answers';
 
 /**
@@ -13,8 +12,10 @@ import { carryCachedAt } from './cached-answers';
  * - Inside a good list, a record that lacks what identifies or places it (an integer `id`, a
  *   `name`, finite coordinates, a tide's day) is dropped; the rest of the list stays.
  * - An optional field of the wrong kind is removed, as if the service had left it out.
- * - An address of a kind nobody should load or follow ("javascript:", "data:text/html", …) is
- *   no address: a picture, sound or link field holding one is treated as missing.
+ * - An address is kept only as an absolute "https:" or "http:" address, as a path of the
+ *   service's own (resolved against its base URL, and free of spaces, "<", ">" and quotes),
+ *   or, for a picture, as a "data:image/…" address. Anything else ("javascript:", a stray bit
+ *   of HTML) is no address: the field is treated as missing, before any page binds it.
  * - Numbers may come as texts of a plain decimal number ("52.9", "114"): a service that quotes
  *   its numbers still means them. Any other text where a number belongs is not a number.
  */
@@ -51,23 +52,51 @@ export const integer: Guard<number> = (value) => {
   return number !== undefined && Number.isInteger(number) ? number : undefined;
 };
 
-// Only the scheme is judged; a relative address stays relative.
-const schemeBase = 'https://kelmora.invalid/';
+/** The kinds of address a service sends: a picture may be a "data:image/…" one. */
+type AddressKind = 'picture' | 'media' | 'link';
 
-/** An address to load as a picture, sound or video; an empty one, which loads nothing, stays. */
-export const source: Guard<string> = (value) =>
-  typeof value === 'string' && (value.trim() === '' || addressAllowed('src', value, schemeBase))
-    ? value
-    : undefined;
+// Markup or spaces in a path are a fault (a bit of HTML, a text), never a file name.
+const notAPath = /[\s<>"'`]/;
 
-/** An address to follow as a link; an empty one, which leads nowhere, stays. */
-export const link: Guard<string> = (value) =>
-  typeof value === 'string' && (value.trim() === '' || addressAllowed('href', value, schemeBase))
-    ? value
-    : undefined;
+/**
+ * The address as the page may bind it, or undefined. A path is the service's own: resolved
+ * against `base`, it loads from the service, never from the app's host.
+ */
+export function serviceAddress(value: string, kind: AddressKind, base: string): string | undefined {
+  const absolute = parsed(value);
+  if (!absolute) {
+    // A path; one that cannot be read against the base (a bare "//") is no address either.
+    return notAPath.test(value) ? undefined : parsed(value, base)?.href;
+  }
+  if (absolute.protocol === 'https:' || absolute.protocol === 'http:') return value;
+  const picture =
+    kind === 'picture' && absolute.protocol === 'data:' && /^image\//i.test(absolute.pathname);
+  return picture ? value : undefined;
+}
+
+function parsed(value: string, base?: string): URL | undefined {
+  try {
+    return new URL(value, base);
+  } catch {
+    return undefined;
+  }
+}
+
+/** An address guard of one kind for a service at `base`; an empty text, which loads nothing, stays. */
+export function address(kind: AddressKind, base: string): Guard<string> {
+  return (value) =>
+    typeof value !== 'string'
+      ? undefined
+      : value.trim() === ''
+        ? value
+        : serviceAddress(value, kind, base);
+}
 
 /** The address of a part that is nothing without it. */
-const filledSource: Guard<string> = (value) => (name(value) ? source(value) : undefined);
+const filled =
+  (guard: Guard<string>): Guard<string> =>
+  (value) =>
+    name(value) ? guard(value) : undefined;
 
 export const flag: Guard<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 
@@ -112,44 +141,48 @@ export function recordOf<T>(rules: Record<string, Guard<unknown> | Rule>): Guard
   };
 }
 
-const birdSound = recordOf<BirdSound>({
-  file: required(filledSource),
-  description: orElse(text, ''),
-});
-const birdDrawing = recordOf<BirdDrawing>({
-  form: orElse(text, ''),
-  plumage: text,
-  image: required(filledSource),
-});
-const similarBird = recordOf<SimilarBird>({
-  id: required(integer),
-  name: required(name),
-  image: orElse(source, ''),
-});
-
-export const bird = recordOf<Bird>({
-  id: required(integer),
-  name: required(name),
-  image: source,
-  drawing: source,
-  drawingmale: source,
-  drawingfemale: source,
-  dimorphism: flag,
-  sounds: listOf(birdSound),
-  tip: text,
-  recognition: text,
-  drawings: listOf(birdDrawing),
-  sizeandwingspan: text,
-  video: source,
-  videoplaylist: source,
-  videothumb: source,
-  spreadintro: text,
-  spreadstatus1: text,
-  spreadstatus2: text,
-  spreadstatus3: text,
-  sovondata: recordOf({ nesting: text, nonnesting: text, migrants: text }),
-  similarto: listOf(similarBird),
-});
+/** A bird record from the bird or analysis service at `base`. */
+export function birdOf(base: string): Guard<Bird> {
+  const picture = address('picture', base);
+  const media = address('media', base);
+  const birdSound = recordOf<BirdSound>({
+    file: required(filled(media)),
+    description: orElse(text, ''),
+  });
+  const birdDrawing = recordOf<BirdDrawing>({
+    form: orElse(text, ''),
+    plumage: text,
+    image: required(filled(picture)),
+  });
+  const similarBird = recordOf<SimilarBird>({
+    id: required(integer),
+    name: required(name),
+    image: orElse(picture, ''),
+  });
+  return recordOf<Bird>({
+    id: required(integer),
+    name: required(name),
+    image: picture,
+    drawing: picture,
+    drawingmale: picture,
+    drawingfemale: picture,
+    dimorphism: flag,
+    sounds: listOf(birdSound),
+    tip: text,
+    recognition: text,
+    drawings: listOf(birdDrawing),
+    sizeandwingspan: text,
+    video: media,
+    videoplaylist: media,
+    videothumb: picture,
+    spreadintro: text,
+    spreadstatus1: text,
+    spreadstatus2: text,
+    spreadstatus3: text,
+    sovondata: recordOf({ nesting: text, nonnesting: text, migrants: text }),
+    similarto: listOf(similarBird),
+  });
+}
 
 /** A sighting needs its day too: without one it would show as today. */
 export const birdObservation = recordOf<BirdObservation>({
@@ -159,16 +192,19 @@ export const birdObservation = recordOf<BirdObservation>({
   longitude: required(finite),
 });
 
-export const birdSpot = recordOf<BirdSpot>({
-  latitude: required(finite),
-  longitude: required(finite),
-  name: required(name),
-  description: orElse(text, ''),
-  organization_name: text,
-  organization_logo: source,
-  organization_url: link,
-  organization_description: text,
-});
+/** A bird spot from the location service at `base`. */
+export function birdSpotOf(base: string): Guard<BirdSpot> {
+  return recordOf<BirdSpot>({
+    latitude: required(finite),
+    longitude: required(finite),
+    name: required(name),
+    description: orElse(text, ''),
+    organization_name: text,
+    organization_logo: address('picture', base),
+    organization_url: address('link', base),
+    organization_description: text,
+  });
+}
 
 /** The level is shown as it comes, so a text stays a text. */
 const level: Guard<string | number> = (value) =>
@@ -194,12 +230,17 @@ export const tideLocation = recordOf<TideLocation>({
   tides: listOf(tide),
 });
 
-/** The blocks are placed by their order, so a block keeps its place with an empty text. */
-export const contentItem = recordOf<ContentItem>({
-  title: orElse(text, ''),
-  content: orElse(text, ''),
-  image: source,
-});
+/**
+ * A campaign block from the content service at `base`. The blocks are placed by their order,
+ * so a block keeps its place with an empty text.
+ */
+export function contentItemOf(base: string): Guard<ContentItem> {
+  return recordOf<ContentItem>({
+    title: orElse(text, ''),
+    content: orElse(text, ''),
+    image: address('picture', base),
+  });
+}
 
 /** A total that is no count counts as none: the list shows what came and asks no further. */
 const count: Guard<number> = (value) => {

@@ -99,6 +99,13 @@ describe('BirdsService', () => {
       ).toEqual(seen);
     });
 
+    it("gives a record's paths as this service's own addresses", async () => {
+      const bird = { data: { id: 7, name: 'Kluut', image: 'media/7.jpg', drawing: '<b>' } };
+      expect(await answer(service.getBird(7), base + 'birds/7', bird)).toEqual({
+        data: { id: 7, name: 'Kluut', image: base + 'media/7.jpg' },
+      });
+    });
+
     it('encodes an id as one path segment', async () => {
       await answer(
         service.getBirdObservations('7/../1?x=1#y'),

@@ -5,10 +5,11 @@ import { ENVIRONMENT_ENDPOINT } from '../app/endpoints';
 import { ApiItem, ApiList } from './api-envelopes';
 import {
   AnswerShapeError,
-  bird,
   birdObservation,
+  birdOf,
   checkItem,
   checkList,
+  Guard,
   isObject,
   listOf,
 } from './answer-shape';
@@ -64,9 +65,12 @@ export function totalItems(header: string | null): number {
 export class BirdsService {
   private readonly http = inject(HttpClient);
   private readonly base = inject(ENVIRONMENT_ENDPOINT);
+  private readonly bird = birdOf(this.base);
 
   getBird(id: number): Observable<ApiItem<Bird>> {
-    return this.get('birds/', String(id)).pipe(map((answer) => checkItem(answer, bird, 'getBird')));
+    return this.get('birds/', String(id)).pipe(
+      map((answer) => checkItem(answer, this.bird, 'getBird')),
+    );
   }
 
   getBirdObservations(id: string): Observable<ApiItem<BirdObservation[]>> {
@@ -78,14 +82,14 @@ export class BirdsService {
   getBirds(params: BirdListParams = FIRST_PAGE): Observable<ApiList<Bird>> {
     return this.http
       .get<unknown>(this.url('birds', getFilledParams(params, BIRD_LIST_MEMBERS)))
-      .pipe(map((answer) => checkList(answer, bird, 'getBirds')));
+      .pipe(map((answer) => checkList(answer, this.bird, 'getBirds')));
   }
 
   getBirdsRecognition(params: RecognitionParams = FIRST_PAGE): Observable<ApiList<Bird>> {
     const url = this.url('wizard/birds', getFilledParams(params, RECOGNITION_MEMBERS));
     return this.http
       .get<unknown>(url, { observe: 'response' })
-      .pipe(map((response) => recognitionList(response)));
+      .pipe(map((response) => recognitionList(response, this.bird)));
   }
 
   private get(path: string, id: string): Observable<unknown> {
@@ -104,7 +108,7 @@ export class BirdsService {
  * The identification list counts by its header. An answer without `data` (an empty body too)
  * is an empty list, not a failure; a `data` that is there but is no list is a broken answer.
  */
-function recognitionList(response: HttpResponse<unknown>): ApiList<Bird> {
+function recognitionList(response: HttpResponse<unknown>, bird: Guard<Bird>): ApiList<Bird> {
   const body = response.body;
   if (body !== null && !isObject(body)) {
     throw new AnswerShapeError('getBirdsRecognition: the answer is no JSON object');

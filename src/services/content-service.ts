@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { ENVIRONMENT_CONTENT_ENDPOINT } from '../app/endpoints';
 import { ApiList } from './api-envelopes';
-import { checkList, contentItem } from './answer-shape';
+import { checkList, contentItemOf } from './answer-shape';
 import { ContentItem } from './content-item';
 
 /** The client of the content service: one GET per call, errors passed on unchanged. */
@@ -11,10 +11,11 @@ import { ContentItem } from './content-item';
 export class ContentService {
   private readonly http = inject(HttpClient);
   private readonly base = inject(ENVIRONMENT_CONTENT_ENDPOINT);
+  private readonly contentItem = contentItemOf(this.base);
 
   getContent(): Observable<ApiList<ContentItem>> {
     return this.http
       .get<unknown>(new URL('introtour?source=kl', this.base).href)
-      .pipe(map((answer) => checkList(answer, contentItem, 'getContent')));
+      .pipe(map((answer) => checkList(answer, this.contentItem, 'getContent')));
   }
 }

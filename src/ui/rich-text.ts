@@ -1,6 +1,7 @@
 import { inject, Pipe, PipeTransform, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { addressAllowed } from '../services/safe-address';
+import { withoutBase } from './without-base';
 
 /** Angular writes text in attributes as &amp;, &lt;, &gt; and numeric references only. */
 function decode(value: string): string {
@@ -29,10 +30,7 @@ export class RichTextPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
   transform(html: string | undefined): string {
-    // A <base> never survives the sanitiser, but parsing it at all (in the sanitiser's inert
-    // document) already trips the page's base-uri policy; drop it before that parse.
-    const withoutBase = (html ?? '').replace(/<base\b[^>]*>?/gi, '');
-    const sanitized = this.sanitizer.sanitize(SecurityContext.HTML, withoutBase) ?? '';
+    const sanitized = this.sanitizer.sanitize(SecurityContext.HTML, withoutBase(html ?? '')) ?? '';
     return keepSafeAddresses(sanitized, document.baseURI);
   }
 }

@@ -30,6 +30,8 @@ describe('AlmanacComponent', () => {
   const status = () => el().querySelector('.status')!.textContent!.trim();
   const squares = () =>
     [...el().querySelectorAll('ui-bird-square')].map((s) => s.textContent!.trim());
+  // The species sheet; the one of "Mijn vogels" is there, closed, from the start.
+  const speciesSheet = () => el().querySelector('ui-sheet:not(.my-birds)');
   const sheetTitle = () => el().querySelector('ui-sheet h2')?.textContent?.trim();
   const settle = () => fixture.whenStable();
 
@@ -138,7 +140,7 @@ describe('AlmanacComponent', () => {
     it('opens the bottom sheet with the record once it arrives', async () => {
       await showList(birds(3));
       await tap('Vogel 2');
-      expect(el().querySelector('ui-sheet')).toBeNull();
+      expect(speciesSheet()).toBeNull();
       http.expectOne(base + 'birds/2').flush(record(2, 'Kluut'));
       await settle();
       expect(sheetTitle()).toBe('Kluut');
@@ -173,10 +175,10 @@ describe('AlmanacComponent', () => {
       expect(sheetTitle()).toBe('Scholekster');
 
       await tap('Vogel 2');
-      expect(el().querySelector('ui-sheet')).toBeNull();
+      expect(speciesSheet()).toBeNull();
       answer(http.expectOne(base + 'birds/2'));
       await settle();
-      expect(el().querySelector('ui-sheet')).toBeNull();
+      expect(speciesSheet()).toBeNull();
       const failure = el().querySelector('.record-failure')!;
       expect(failure.textContent).toContain('composites.bird-detail.failed-text');
 
@@ -195,7 +197,7 @@ describe('AlmanacComponent', () => {
       const details = fixture.debugElement.query(By.directive(BirdDetailsComponent));
       (details.componentInstance as BirdDetailsComponent).viewSimilarBird.emit(9);
       await settle();
-      expect(el().querySelector('ui-sheet')).toBeNull();
+      expect(speciesSheet()).toBeNull();
 
       http.expectOne(base + 'birds/9').flush(record(9, 'Kanoet'));
       await settle();
@@ -212,7 +214,7 @@ describe('AlmanacComponent', () => {
       el().querySelector<HTMLElement>('ui-sheet .close')!.click();
       await settle();
       expect(el().querySelector('[role="dialog"]')).toBeNull();
-      expect(el().querySelector('ui-sheet')).not.toBeNull();
+      expect(speciesSheet()).not.toBeNull();
     });
   });
 });

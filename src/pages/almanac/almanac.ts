@@ -8,7 +8,6 @@ import {
   DestroyRef,
   ElementRef,
   inject,
-  Injector,
   input,
   signal,
 } from '@angular/core';
@@ -54,12 +53,6 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
  * search, pages and scroll position are kept while the app runs; the sheet of a species has
  * an address of its own.
  */
-/** Runs a task once the page is idle; Safari has no idle callback, so there a short wait. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 200);
-}
-
 /** The species grid: searchable, twenty at a time, a tapped species in a bottom sheet. */
 @Component({
   selector: 'ui-almanac',
@@ -116,10 +109,6 @@ export class AlmanacComponent {
   protected readonly recordCachedAt = this.record.cachedAt;
   /** "Mijn vogels", over the guide, which keeps its place beneath. */
   protected readonly isMyBirdsOpen = signal(false);
-  /** Made on the first opening and kept, so that closing it can animate. */
-  protected readonly isMyBirdsCreated = signal(false);
-
-  private readonly injector = inject(Injector);
 
   constructor() {
     const named = addressParam(this.location.path(true), layerParams.species);
@@ -143,15 +132,6 @@ export class AlmanacComponent {
     afterFirstRender(() => {
       if (!this.place.resume(this.birdCategory())) this.list.fetch();
       if (named !== undefined) this.openNamed(named);
-    });
-    // My own sightings are read while the guide is idle, so "Mijn vogels" opens at once.
-    afterFirstRender(() => {
-      whenIdle(() =>
-        import('../../services/my-birds/my-birds')
-          .then(({ MyBirds }) => this.injector.get(MyBirds).load())
-          // Offline without the chunk: the view reads them itself once it is there.
-          .catch(() => undefined),
-      );
     });
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
@@ -181,11 +161,6 @@ export class AlmanacComponent {
 
   protected retryRecord(): void {
     this.record.retry();
-  }
-
-  protected openMyBirds(): void {
-    this.isMyBirdsCreated.set(true);
-    this.isMyBirdsOpen.set(true);
   }
 
   protected moreBirdInfo(id: number): void {

@@ -15,8 +15,8 @@ import { latestRequest } from '../../services/latest-request';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { RichTextPipe } from '../../ui/rich-text';
 import { withCampaignImages } from './image-size';
+import { plainText } from '../../ui/plain-text';
 import { PARTNERS } from './partners';
-import { plainText } from './plain-text';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 /** The #Tidora tab: up to four blocks from the content service, then the fixed closing block. */
@@ -45,7 +45,10 @@ export class CampaignPageComponent {
   protected readonly version = environment.version;
   protected readonly partners = PARTNERS;
   /** Block 4's title is rich text; its picture needs the words alone. */
-  protected readonly bannerAlt = computed(() => plainText(this.content()?.[3]?.title ?? ''));
+  protected readonly bannerAlt = computed(() =>
+    // An attribute's text is one line.
+    plainText(this.content()?.[3]?.title).replaceAll('\n', ' '),
+  );
 
   constructor() {
     afterFirstRender(() => this.request.run());

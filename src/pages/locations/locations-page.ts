@@ -29,6 +29,7 @@ import { RequestFailureComponent } from '../../ui/request-failure/request-failur
 import { RichTextPipe } from '../../ui/rich-text';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { organizationOf } from './organization';
+import { SpotTideAdviceComponent } from './spot-tide-advice';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
@@ -43,6 +44,7 @@ import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
     MapPointListComponent,
     RequestFailureComponent,
     ShareActionComponent,
+    SpotTideAdviceComponent,
   ],
   templateUrl: './locations-page.html',
   styleUrl: './locations-page.scss',

@@ -7,9 +7,21 @@ import { BirdRecognitionPhotoComponent } from './bird-recognition-photo';
 
 const url = 'http://localhost:4300/analysis/birdanalysis';
 const candidates = [
-  { id: 3, name: 'Kluut', drawingmale: 'm3.png', drawingfemale: '', dimorphism: false },
-  { id: 8, name: 'Eider', drawingmale: 'm8.png', drawingfemale: 'f8.png', dimorphism: true },
-  { id: 5, name: 'Tureluur', drawingmale: 'm5.png' },
+  {
+    id: 3,
+    name: 'Kluut',
+    drawingmale: 'https://media.test/m3.png',
+    drawingfemale: '',
+    dimorphism: false,
+  },
+  {
+    id: 8,
+    name: 'Eider',
+    drawingmale: 'https://media.test/m8.png',
+    drawingfemale: 'https://media.test/f8.png',
+    dimorphism: true,
+  },
+  { id: 5, name: 'Tureluur', drawingmale: 'https://media.test/m5.png' },
 ];
 
 describe('BirdRecognitionPhotoComponent', () => {

@@ -58,6 +58,7 @@ describe('BirdRecognitionQuestionsComponent', () => {
           'near-matches-title': 'Bijna goed',
           'near-match-misses': 'past niet bij: {{answer}}',
           'remove-answer': '{{answer}} weghalen',
+          'answer-silhouette': 'silhouet {{answer}}',
           'compare-action': 'Vergelijk {{amount}} soorten',
         },
       },
@@ -329,6 +330,15 @@ describe('BirdRecognitionQuestionsComponent', () => {
       expect(chips().map((c) => c.textContent!.trim())).toEqual(['rood']);
       expect(document.activeElement).toBe(chips()[0]);
       expect(el().querySelector<HTMLInputElement>('ui-radio-group input:checked')).toBeNull();
+    });
+
+    it('a silhouette chip names its question: its option reads like a bill option', async () => {
+      await answer(firstPage, birds(20), 57);
+      await tapButton('Volgende');
+      await tapButton('Volgende');
+      await pick('silhouette', 'Eend of gans');
+      await answer(wizard('offset=0&limit=20&category=22&silhouette=1'), birds(20), 21);
+      expect(el().querySelector('.chip')!.textContent!.trim()).toBe('silhouet Eend of gans');
     });
   });
 

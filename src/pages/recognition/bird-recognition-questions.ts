@@ -134,11 +134,10 @@ export class BirdRecognitionQuestionsComponent {
       const recognition = this.recognition();
       // Only on an answer: after a failure there is nothing to go on from.
       const settled = !this.isLoading() && !this.list.failure() && this.answers().length > 0;
+      const tooFew = settled && this.totalBirdCount() < NEAR_MATCH_BELOW;
       const category = this.birdCategory();
       untracked(() =>
-        settled && this.totalBirdCount() < NEAR_MATCH_BELOW
-          ? this.nearMatches.search(recognition, category)
-          : this.nearMatches.clear(),
+        tooFew ? this.nearMatches.search(recognition, category) : this.nearMatches.clear(),
       );
     });
   }

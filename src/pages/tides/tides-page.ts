@@ -24,6 +24,7 @@ import 'dayjs/esm/locale/nl';
 import { ApiList } from '../../services/api-envelopes';
 import { latestRequest } from '../../services/latest-request';
 import { TideLocation } from '../../services/location-records';
+import { TideMonths } from '../../services/tide-months';
 import { TidesService } from '../../services/tides-service';
 import { CardFocus } from '../../ui/map/card-focus';
 import type { DataPoint } from '../../ui/map/data-point';
@@ -33,6 +34,7 @@ import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { dayFromAddress } from './address-day';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { CapitilizeFirstLetterPipe } from './capitilize-first-letter';
+import { TideDayComponent } from './tide-day';
 import { canStepForward, TideDays } from './tide-days';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
@@ -47,6 +49,7 @@ import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
     MapPointListComponent,
     RequestFailureComponent,
     ShareActionComponent,
+    TideDayComponent,
   ],
   templateUrl: './tides-page.html',
   styleUrl: './tides-page.scss',
@@ -54,9 +57,11 @@ import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 })
 export class TidesPageComponent {
   private readonly tidesService = inject(TidesService);
+  private readonly tideMonths = inject(TideMonths);
   private readonly injector = inject(Injector);
 
-  protected readonly days = new TideDays(dayjs(), (request) => this.tidesService.getTides(request));
+  // Months come through the shared cache: one the spots tab loaded is not asked for again.
+  protected readonly days = new TideDays(dayjs(), (request) => this.tideMonths.getMonth(request));
   protected readonly dateText = computed(() =>
     this.days.selectedDate().locale('nl').format('dddd D MMMM YYYY'),
   );

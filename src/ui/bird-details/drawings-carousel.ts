@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { BirdDrawing } from '../../services/bird-records';
-import { plainText } from './plain-text';
+import { plainText } from '../plain-text';
 import { reducedMotion } from './reduced-motion';
 
 /** The bird's drawings as swipeable slides with page dots; swiping starts once `init` has run. */

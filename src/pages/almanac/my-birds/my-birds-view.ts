@@ -66,6 +66,8 @@ interface Notice {
 export class MyBirdsComponent {
   /** The guide's category, whose species an import may name. */
   readonly birdCategory = input.required<number>();
+  /** Whether its sheet shows it: the view is made ahead, while nobody looks. */
+  readonly shown = input(false);
   /** A species to show in its sheet. */
   readonly openBird = output<number>();
 
@@ -97,13 +99,18 @@ export class MyBirdsComponent {
   };
   private readonly dayLabels = new Map<number, string>();
 
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly editForm = viewChild<ElementRef<HTMLElement>>('editForm');
 
   constructor() {
     void this.myBirds.load();
     afterRenderEffect(() => {
-      if (!this.myBirds.isOpen()) return;
-      performance.mark(MY_BIRDS_RENDERED_MARK, { detail: { rows: this.rows().length } });
+      if (!this.shown()) return;
+      // Made while out of the document, the list measured nothing: it measures now.
+      this.viewport()?.checkViewportSize();
+      if (this.myBirds.isOpen()) {
+        performance.mark(MY_BIRDS_RENDERED_MARK, { detail: { rows: this.rows().length } });
+      }
     });
     afterRenderEffect(() => {
       if (this.editing()) this.editForm()?.nativeElement.focus();

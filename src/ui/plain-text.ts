@@ -1,3 +1,5 @@
+import { withoutBase } from './without-base';
+
 interface HtmlPolicy {
   createHTML(html: string): string;
 }
@@ -21,12 +23,13 @@ function parsePolicy(): HtmlPolicy | null {
 }
 
 /**
- * The text of an HTML fragment as a reader would see it: no markup, no script or style
- * contents, a line per paragraph or line break, spaces collapsed.
+ * The text of an HTML fragment from a service as a reader would see it: no markup, no script
+ * or style contents, entities read, a line per paragraph or line break, spaces collapsed.
  */
 export function plainText(html: string | undefined): string {
   if (!html) return '';
-  const markup = parsePolicy()?.createHTML(html) ?? html;
+  const safe = withoutBase(html);
+  const markup = parsePolicy()?.createHTML(safe) ?? safe;
   const body = new DOMParser().parseFromString(markup, 'text/html').body;
   body.querySelectorAll('script, style, template, noscript').forEach((el) => el.remove());
   body.querySelectorAll('br').forEach((br) => br.replaceWith('\n'));

@@ -1,0 +1,93 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { headersFile, nginxConfig } from './host-config.mjs';
+import { startPreviewServer } from './preview-server.mjs';
+
+const env = { KELMORA_MEDIA_ORIGINS: 'https://media.example.org', SERVICES_PORT: '4999' };
+const root = mkdtempSync(join(tmpdir(), 'kelmora-host-'));
+const files = ['/index.html', '/ngsw-worker.js', '/main-ABCD1234.js', '/ngsw.json'];
+let origin = '';
+let server;
+
+beforeAll(async () => {
+  for (const f of files) writeFileSync(join(root, f), 'x');
+  server = await startPreviewServer({ root, port: 0, env });
+  origin = `http://localhost:${server.address().port}`;
+});
+afterAll(() => {
+  server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const preview = async (path) => (await fetch(origin + path)).headers;
+
+/** The headers nginx adds in the location block that matches `match` exactly. */
+function nginxHeaders(config, match) {
+  const block = config.split('location ').find((b) => b.startsWith(`${match} {`));
+  return Object.fromEntries(
+    [...block.matchAll(/add_header (\S+) "((?:[^"\\]|\\.)*)" always;/g)].map(([, n, v]) => [n, v]),
+  );
+}
+
+/** The headers a `_headers` file gives a path, after the catch-all and the path's own rule. */
+function staticHostHeaders(text, path) {
+  const result = {};
+  for (const rule of text.trim().split('\n\n')) {
+    const [pattern, ...lines] = rule.split('\n');
+    if (pattern !== '/*' && pattern !== path) continue;
+    for (const line of lines.map((l) => l.trim())) {
+      if (line.startsWith('! ')) delete result[line.slice(2)];
+      else {
+        const [name, ...value] = line.split(': ');
+        result[name] = value.join(': ');
+      }
+    }
+  }
+  return result;
+}
+
+describe('host configuration', () => {
+  it.each([
+    ['the page', '/index.html', '= /index.html'],
+    ['the service worker', '/ngsw-worker.js', '= /ngsw-worker.js'],
+  ])('gives %s exactly the policy and caching the preview sends', async (_c, path, match) => {
+    const sent = await preview(path);
+    const nginx = nginxHeaders(nginxConfig({ root: '/srv', env }), match);
+    const hosted = staticHostHeaders(headersFile({ files, env }), path);
+    for (const host of [nginx, hosted]) {
+      expect(host['content-security-policy']).toBe(sent.get('content-security-policy'));
+      expect(host['cache-control']).toBe(sent.get('cache-control'));
+      expect(host['x-content-type-options']).toBe(sent.get('x-content-type-options'));
+      expect(host['referrer-policy']).toBe(sent.get('referrer-policy'));
+      expect(host['strict-transport-security']).toMatch(/^max-age=\d+/);
+    }
+  });
+
+  it('caches hashed files for good on both kinds of host, as the preview does', async () => {
+    const sent = (await preview('/main-ABCD1234.js')).get('cache-control');
+    expect(sent).toMatch(/immutable/);
+    expect(nginxConfig({ root: '/srv', env })).toContain(`add_header cache-control "${sent}"`);
+    expect(
+      staticHostHeaders(headersFile({ files, env }), '/main-ABCD1234.js')['cache-control'],
+    ).toBe(sent);
+  });
+
+  it('keeps the build’s own meta policy in step with the header', async () => {
+    const { cspHeader } = await import('./csp.mjs');
+    // With every optional policy on, so the meta's names cover each build's header.
+    const header = cspHeader({ ...env, KELMORA_SOCIAL_LOGIN_APP_ID: '123456789012345' });
+    const meta = readFileSync('src/index.html', 'utf8').match(
+      /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/,
+    )[1];
+    const directive = (policy, name) =>
+      policy
+        .split(';')
+        .map((d) => d.trim())
+        .find((d) => d.startsWith(`${name} `));
+    for (const name of ['trusted-types', 'require-trusted-types-for', 'object-src', 'base-uri']) {
+      expect(directive(meta, name)).toBe(directive(header, name));
+    }
+  });
+});

@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs, { Dayjs } from 'dayjs/esm';
+import { Tide, TideLocation } from '../../services/location-records';
+import { TideMonths } from '../../services/tide-months';
+import { minuteClock } from '../../ui/minute-clock';
+import { monthRequest } from './tide-days';
+import { springOrNeap } from './spring-neap';
+import { sunTimes } from './sun-times';
+import { TideCurveComponent } from './tide-curve';
+import { dayBounds, extremesAround, extremesOf } from './tide-extremes';
+import { hoursAndMinutes, tideNow } from './tide-now';
+
+/**
+ * What the day holds beyond its table: the curve, on today where the tide stands and what comes
+ * next (kept up to date each minute while shown), sun rise and set, and spring or neap tide.
+ */
+@Component({
+  selector: 'ui-tide-day',
+  imports: [TranslatePipe, TideCurveComponent],
+  templateUrl: './tide-day.html',
+  styleUrl: './tide-day.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TideDayComponent {
+  private readonly tideMonths = inject(TideMonths);
+
+  readonly station = input.required<TideLocation>();
+  readonly day = input.required<Dayjs>();
+  /** The entries shown in the table. */
+  readonly tides = input<Tide[]>([]);
+  /** The month the page holds; the months around it come from what was loaded before. */
+  readonly month = input<Tide[]>([]);
+  /** The id of the table, the curve's text alternative. */
+  readonly tableId = input<string>();
+
+  protected readonly now = minuteClock();
+
+  private readonly known = computed(() => {
+    const id = this.station().id;
+    const day = this.day();
+    const months = [day.subtract(1, 'month'), day, day.add(1, 'month')].map(
+      (d) => this.tideMonths.loaded(monthRequest(id, d)) ?? [],
+    );
+    return extremesOf(this.tides(), this.month(), ...months);
+  });
+
+  /** The day's line; none for a day without entries, even when its neighbours are known. */
+  protected readonly around = computed(() => {
+    const { start, end } = dayBounds(this.day());
+    const around = extremesAround(this.known(), this.day());
+    return around.some((e) => e.instant >= start && e.instant < end) ? around : [];
+  });
+
+  private readonly isToday = computed(() => this.day().isSame(dayjs(this.now()), 'day'));
+  protected readonly markerAt = computed(() => (this.isToday() ? this.now() : undefined));
+
+  protected readonly state = computed(() => {
+    if (!this.isToday()) return undefined;
+    const state = tideNow(this.known(), this.now());
+    if (state.rising === undefined) return undefined;
+    const left = state.minutesLeft === undefined ? undefined : hoursAndMinutes(state.minutesLeft);
+    return {
+      rising: state.rising,
+      next: state.next && {
+        key: state.next.high ? 'tides.next-high' : 'tides.next-low',
+        time: state.next.tide.time,
+      },
+      left: left && {
+        key:
+          left.hours === 0
+            ? 'tides.minutes'
+            : left.minutes === 0
+              ? 'tides.hours'
+              : 'tides.hours-minutes',
+        ...left,
+      },
+    };
+  });
+
+  private readonly noon = computed(() => this.day().startOf('day').hour(12).toDate());
+
+  protected readonly sun = computed(() => {
+    const { latitude, longitude } = this.station();
+    const { rise, set } = sunTimes(this.noon(), latitude, longitude);
+    const clock = (d?: Date) => (d ? dayjs(d).format('HH:mm') : undefined);
+    return { rise: clock(rise), set: clock(set) };
+  });
+
+  protected readonly tideKind = computed(() => springOrNeap(this.noon()));
+}
