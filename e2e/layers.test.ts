@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { openBird } from './bird-sheet';
 import { expect, test } from './fixtures';
-import { openMapTab } from './map-helpers';
+import { openMapTab, servicesOrigin } from './map-helpers';
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 const speciesSheet = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -42,6 +42,13 @@ test.describe('Back closes the top layer', () => {
     await expect(page.locator('kelmora-almanac')).toHaveCount(1);
     await expect(page).toHaveTitle('Vogelgids · Kelmora');
 
+    // Forward opens it again, and Back closes it again.
+    await page.goForward();
+    await expect(speciesSheet(page, 'Eider')).toBeVisible();
+    await expect(page).toHaveURL(/\/\?soort=114$/);
+    await page.goBack();
+    await expect(speciesSheet(page, 'Eider')).toHaveCount(0);
+
     await page.goBack();
     await expect(page).toHaveURL(/\/getijden$/);
     await expect(page).toHaveTitle('Getijden · Kelmora');
@@ -80,7 +87,14 @@ test.describe('Back closes the top layer', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('a spot card and a tide card: Back closes each and stays on its map', async ({ page }) => {
+  test('a spot card and a tide card: Back closes each and stays on its map', async ({
+    page,
+    request,
+  }) => {
+    const stations = await request.get(`${servicesOrigin}/location/v1/tides/locations`);
+    const withDay = ((await stations.json()).data as { name: string; tides?: unknown[] }[]).find(
+      (s) => s.tides?.length,
+    )!;
     await arriveFromTides(page, 'Vogelplekken', /\/vogelplekken$/);
     await expect(page.locator('ui-map-point-list button').first()).toBeAttached();
     await choose(page, 'Vogelplekken', 'De Mok');
@@ -93,12 +107,16 @@ test.describe('Back closes the top layer', () => {
     await page.goBack();
     await expect(spotCard(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/vogelplekken$/);
+    await page.goForward();
+    await expect(spotCard(page).getByRole('heading', { level: 2 })).toHaveText('Balgzand');
+    await page.goBack();
+    await expect(spotCard(page)).toHaveCount(0);
 
     await page.getByRole('link', { name: 'Getijden' }).click();
     await expect(page.locator('ui-map-point-list button').first()).toBeAttached();
-    await choose(page, 'Getijdenstations', 'Den Helder');
-    await expect(tideCard(page).getByRole('heading')).toHaveText('Den Helder');
-    await expect(page).toHaveURL(/\/getijden\?station=1&datum=\d{4}-\d\d-\d\d$/);
+    await choose(page, 'Getijdenstations', withDay.name);
+    await expect(tideCard(page).getByRole('heading')).toHaveText(withDay.name);
+    await expect(page).toHaveURL(/\/getijden\?station=\w+&datum=\d{4}-\d\d-\d\d$/);
     const opened = new URL(page.url()).searchParams.get('datum')!;
     await tideCard(page).getByRole('button', { name: 'Vorige dag' }).click();
     await expect(page).not.toHaveURL(new RegExp(`datum=${opened}`));
@@ -170,9 +188,13 @@ test.describe('addresses of layers', () => {
     await expect(page).toHaveURL(/\/vogelplekken$/);
   });
 
-  test('a station address opens its card on the day it names', async ({ page }) => {
-    await openMapTab(page, '/getijden?station=2&datum=2026-01-15');
-    await expect(tideCard(page).getByRole('heading')).toHaveText('Oudeschild');
+  test('a station address opens its card on the day it names', async ({ page, request }) => {
+    const stations = await request.get(`${servicesOrigin}/location/v1/tides/locations`);
+    const station = (
+      (await stations.json()).data as { id: number; name: string; tides?: unknown[] }[]
+    ).find((s) => s.tides?.length)!;
+    await openMapTab(page, `/getijden?station=${station.id}&datum=2026-01-15`);
+    await expect(tideCard(page).getByRole('heading')).toHaveText(station.name);
     await expect(tideCard(page).locator('.date')).toHaveText('Donderdag 15 januari 2026');
     await expect(tideCard(page).locator('tbody tr').first()).toBeVisible();
     await expectAccessible(page);

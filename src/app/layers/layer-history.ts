@@ -53,6 +53,8 @@ export class LayerHistory {
   /** Opened while a step back was still on its way: their entries wait for it. */
   private waiting: { layer: Layer; address?: LayerAddress }[] = [];
   private goingBack = false;
+  /** The ways the pages shown can open a layer from its address. */
+  private readonly reopeners = new Set<(path: string) => boolean>();
 
   /** The layer on top, or none. */
   readonly top = computed(() => this.open().at(-1)?.layer);
@@ -138,6 +140,15 @@ export class LayerHistory {
     this.open.update((open) => open.filter((o) => o.layer !== layer));
   }
 
+  /**
+   * Forward (or Back) onto the entry of a layer that is not open asks `reopen` to open it from
+   * the entry's address; it answers whether the address was its. Until the returned call.
+   */
+  restoreWith(reopen: (path: string) => boolean): () => void {
+    this.reopeners.add(reopen);
+    return () => this.reopeners.delete(reopen);
+  }
+
   /** The native back button: the top layer closes, as with the browser's Back. */
   back(): void {
     this.location.back();
@@ -166,6 +177,10 @@ export class LayerHistory {
     const above = this.open().filter((o) => o.depth > depth);
     this.open.update((open) => open.filter((o) => o.depth <= depth));
     for (const o of above.reverse()) o.layer.close();
+    if (depth > 0 && !this.open().some((o) => o.depth === depth)) {
+      const path = this.location.path(true);
+      for (const reopen of this.reopeners) if (reopen(path)) break;
+    }
     this.goingBack = false;
     this.flushWaiting();
   }

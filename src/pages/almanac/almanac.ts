@@ -120,6 +120,11 @@ export class AlmanacComponent {
         const bird = this.birdInfoDetail();
         return bird && { path: speciesAddress(bird.id), base: '/' };
       }),
+      reopen: (path) => {
+        const id = addressParam(path, layerParams.species);
+        if (id !== undefined) this.openNamed(id);
+        return id !== undefined;
+      },
     });
     bindComparisonLayer(this.comparison);
     bindLayer({
