@@ -165,7 +165,7 @@ test.describe('the bird guide', () => {
       await expect(squares(page)).toHaveCount(20);
       await context.setOffline(true);
       await searchBox(page).fill('rood');
-      const failure = page.locator('ui-request-failure');
+      const failure = page.locator('ui-almanac ui-request-failure');
       await expect(failure.getByRole('status')).toContainText('Er is geen verbinding');
       await context.setOffline(false);
       await expect(squares(page)).toHaveText(await namesFromService('rood'));

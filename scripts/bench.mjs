@@ -178,10 +178,10 @@ try {
     sonogram.toDrawn <= 400 && sonogram.longestTask <= 50,
   );
   row(
-    'sonogram playhead while playing, 4x CPU: main-thread work per frame',
+    'sonogram playhead while playing: main-thread work per frame',
     `${ms(sonogram.playback.max)} at most over ${sonogram.playback.frames} frames`,
     `≤ ${ms(frame)}`,
-    'tasks of the page between frame starts, from a trace of 3 s of playback',
+    'tasks of the page between frame starts, from a trace of 3 s of playback (the playhead glides on the compositor)',
     sonogram.playback.frames > 0 && sonogram.playback.max <= frame,
   );
 

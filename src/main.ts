@@ -12,7 +12,10 @@ showSplash(document);
 // The bird guide's first answer and pictures come from the bird service: open the connection
 // and fetch the guide's code now rather than after the first rendering pass.
 preconnect(document, environment.endpoint);
-if (location.pathname === new URL(document.baseURI).pathname) void loadAlmanacPageModule();
+// Should it fail, the router asks again and says so.
+if (location.pathname === new URL(document.baseURI).pathname) {
+  loadAlmanacPageModule().catch(() => undefined);
+}
 
 const start = () =>
   bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));

@@ -41,10 +41,10 @@ export class AnalysisPool {
     this.bundle = bundleWorker();
     this.pool = new Piscina({
       filename: this.bundle.file,
-      minThreads: 0,
+      // A steady pool: threads that come and go leave their peak memory behind each time.
+      minThreads: threads,
       maxThreads: threads,
-      // Idle threads go soon, and their memory with them.
-      idleTimeout: 5_000,
+      idleTimeout: Infinity,
       maxQueue: queue,
       // A decoder gone wild ends its own thread, not the server.
       resourceLimits: { maxOldGenerationSizeMb: 96, maxYoungGenerationSizeMb: 8 },

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
+import { ALLOCATOR_ENV } from '../lib/allocator';
 
 const SECONDS = Number(process.env['LOAD_SECONDS'] ?? 30);
 const CLIENTS = 50;
@@ -68,7 +69,14 @@ async function main() {
   // tsx as a loader of this node, not its launcher, so the pid is the server's own.
   const server = spawn(process.execPath, ['--import', 'tsx', 'dev-services/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), SERVICES_DELAY: '0', SERVICES_FAIL: '0' },
+    // With the allocator's settings already, so the server runs in this very process.
+    env: {
+      ...process.env,
+      ...ALLOCATOR_ENV,
+      PORT: String(port),
+      SERVICES_DELAY: '0',
+      SERVICES_FAIL: '0',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const stop = () => server.kill('SIGTERM');

@@ -290,6 +290,27 @@ test.describe('the recognition container with every switch on', () => {
     await expectAccessible(page);
   });
 
+  test('a failed analysis is said, and "Opnieuw proberen" sends the same picture again', async ({
+    page,
+  }) => {
+    await choosePhoto(page);
+    // Each body without its multipart boundary, which differs per request.
+    const sent: string[] = [];
+    await page.route(analysis, (route) => {
+      const request = route.request();
+      const boundary = /boundary=(.+)$/.exec(request.headers()['content-type'])![1];
+      sent.push(request.postDataBuffer()!.toString('latin1').split(boundary).join(''));
+      return sent.length === 1 ? route.fulfill({ status: 503, body: 'bezet' }) : route.continue();
+    });
+    await klaar(page).click();
+    const failure = page.locator('ui-bird-recognition-photo ui-request-failure');
+    await expect(failure.getByRole('status')).toHaveText('De foto kon niet worden herkend.');
+    await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect(photoCards(page).first()).toBeVisible();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
+  });
+
   test('on the photo route the cards are disabled while a bird loads, then its sheet opens', async ({
     page,
   }) => {

@@ -93,8 +93,9 @@ async function tapEider(page) {
 }
 
 /** The time from navigation to the first picture of the guide's grid being decoded. */
-async function firstPicture(page) {
-  await page.reload();
+async function firstPicture(page, baseUrl) {
+  // The start address: the sheet left open has an address of its own.
+  await page.goto(baseUrl + '/');
   return page
     .waitForFunction(
       (s) => {
@@ -115,11 +116,13 @@ async function visit(baseUrl, browser, withWorker) {
     timezoneId: 'Europe/Amsterdam',
   });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const style = document.createElement('style');
-    style.textContent = '[data-splashscreen] { display: none !important; }';
-    document.documentElement.append(style);
-  });
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = '[data-splashscreen] { display: none !important; }';
+      document.head.append(style);
+    }),
+  );
   try {
     // The first visit: the worker installs; then a visit it serves, which fills its copies.
     await page.goto(baseUrl + '/');
@@ -131,8 +134,9 @@ async function visit(baseUrl, browser, withWorker) {
     await page.keyboard.press('Escape');
     await page.getByRole('navigation').getByRole('link', { name: 'Vogelplekken' }).click();
     await mapIdle(page);
+    // The guide comes back with the search it was left with.
     await page.getByRole('navigation').getByRole('link', { name: 'Vogelgids' }).click();
-    await page.locator(squares).nth(19).waitFor();
+    await page.locator(squares).first().waitFor();
 
     const line = await slowLine(context);
     const cdp = await context.newCDPSession(page);
@@ -153,14 +157,14 @@ async function visit(baseUrl, browser, withWorker) {
     await quiet(line);
     const sheet = line.bytes;
 
-    const picture = await firstPicture(page);
+    const picture = await firstPicture(page, baseUrl);
 
     let offlineStart;
     if (withWorker) {
       try {
         await context.unrouteAll({ behavior: 'ignoreErrors' });
         await context.setOffline(true);
-        await page.reload();
+        await page.goto(baseUrl + '/');
         await page.locator(squares).nth(19).waitFor({ timeout: 15_000 });
         await openEider(page);
         await tapEider(page);

@@ -1,6 +1,6 @@
-// The sonogram of a 60-second sound at 4x CPU: from the sounds section coming into view to the
-// picture drawn, the longest main-thread task meanwhile, and the main-thread work per frame while
-// the playhead moves (from a trace of the page's main thread during playback).
+// The sonogram of a 60-second sound: at 4x CPU, from the sounds section coming into view to the
+// picture drawn and the longest main-thread task meanwhile; then the main-thread work per frame
+// while the playhead moves (from a trace of the page's main thread during playback).
 import { chromium } from '@playwright/test';
 
 const RATE = 44_100;
@@ -145,7 +145,9 @@ export async function sonogramFigures(baseUrl, chromePath) {
       [start, painted],
     );
 
-    // The playhead while the sound plays: traced once playback has started.
+    // The playhead while the sound plays, at full speed (the figure is about frames, not a slow
+    // phone's start-up): traced once playback has started.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const player = sheet.locator('section.sounds ui-audio-player').first();
     await player.getByRole('button', { name: 'Afspelen' }).click();
     await page.waitForFunction(() => {
@@ -155,7 +157,6 @@ export async function sonogramFigures(baseUrl, chromePath) {
     await browser.startTracing(page, { categories: ['toplevel', 'blink', 'devtools.timeline'] });
     await page.waitForTimeout(3000);
     const trace = await browser.stopTracing();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const playback = workPerFrame(trace);
     return {
       toDrawn: painted - start,

@@ -1,7 +1,19 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, TitleStrategy, withInMemoryScrolling } from '@angular/router';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import {
+  provideRouter,
+  TitleStrategy,
+  withInMemoryScrolling,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { AppErrorHandler } from './app-error-handler';
 import { CatalogueLoader } from './catalogue-loader';
 import { copiedAnswers } from './copied-answers';
 import { provideEndpoints } from './endpoints';
@@ -13,6 +25,8 @@ import { tideMonthCopies } from './tide-month-copies';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     provideEndpoints(environment),
     provideHttpClient(
       withFetch(),
@@ -20,7 +34,13 @@ export const appConfig: ApplicationConfig = {
       withInterceptors(environment.production ? [copiedAnswers, tideMonthCopies] : []),
     ),
     provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader) }),
-    provideRouter(routes, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
+    provideRouter(
+      routes,
+      withInMemoryScrolling({ scrollPositionRestoration: 'enabled' }),
+      // A page that fails to load is said in its tab (PageLoadFailure), not thrown.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(() => undefined),
+    ),
     { provide: TitleStrategy, useExisting: PageTitle },
   ],
 };

@@ -3,7 +3,10 @@ import { RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { InstallInstructionsComponent } from '../ui/install-instructions/install-instructions';
 import { TabbarComponent } from '../ui/tabbar/tabbar';
+import { RequestFailureComponent } from '../ui/request-failure/request-failure';
 import { TabbarTabComponent } from '../ui/tabbar/tabbar-tab';
+import { ReloadOffer } from './app-error-handler';
+import { PageLoadFailure } from './page-load-failure';
 import { StartupDuties } from './startup-duties';
 import { UpdatePromptComponent } from './update-prompt';
 
@@ -16,6 +19,7 @@ import { UpdatePromptComponent } from './update-prompt';
     TabbarTabComponent,
     InstallInstructionsComponent,
     UpdatePromptComponent,
+    RequestFailureComponent,
   ],
   templateUrl: './root.html',
   styleUrl: './root.scss',
@@ -23,6 +27,12 @@ import { UpdatePromptComponent } from './update-prompt';
 })
 export class RootComponent {
   private readonly duties = inject(StartupDuties);
+  protected readonly reloadOffer = inject(ReloadOffer);
+  protected readonly pageFailure = inject(PageLoadFailure);
+
+  protected reload(): void {
+    location.reload();
+  }
 
   constructor() {
     this.duties.run();

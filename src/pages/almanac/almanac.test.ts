@@ -133,6 +133,9 @@ describe('AlmanacComponent', () => {
   });
 
   describe('opening a species', () => {
+    // The sheets' chunk is fetched on the first tap at the latest; here it is at hand.
+    beforeEach(() => import('./almanac-sheets'));
+
     const record = (id: number, name: string) => ({
       data: { id, name, drawing: `${base}media/d${id}.svg` },
     });

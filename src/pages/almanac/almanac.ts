@@ -1,4 +1,4 @@
-import { Location } from '@angular/common';
+import { Location, NgComponentOutlet } from '@angular/common';
 import {
   afterNextRender,
   afterRenderEffect,
@@ -7,6 +7,7 @@ import {
   computed,
   DestroyRef,
   ElementRef,
+  forwardRef,
   inject,
   input,
   signal,
@@ -23,16 +24,15 @@ import {
 } from '../../app/layers/layer-address';
 import { BirdRecord } from '../../services/bird-record';
 import { BirdsService } from '../../services/birds-service';
-import { BirdComparisonSheetComponent } from '../../ui/bird-comparison/bird-comparison-sheet';
 import { Comparison } from '../../ui/bird-comparison/comparison';
 import { bindComparisonLayer } from '../../ui/bird-comparison/comparison-layer';
-import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
+import { lazyPart } from '../../ui/lazy-part';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
-import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { SheetComponent } from '../../ui/sheet/sheet';
+import { ALMANAC_SHEETS_HOST, AlmanacSheetsHost } from './almanac-sheets-host';
 import { GuidePlace } from './guide-place';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 import { MyBirdsComponent } from './my-birds/my-birds-view';
@@ -63,17 +63,16 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
     BirdSquareComponent,
     EndOfListDirective,
     SheetComponent,
-    BirdDetailsComponent,
-    BirdComparisonSheetComponent,
+    NgComponentOutlet,
     RequestFailureComponent,
-    ShareActionComponent,
     MyBirdsComponent,
   ],
   templateUrl: './almanac.html',
   styleUrl: './almanac.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: ALMANAC_SHEETS_HOST, useExisting: forwardRef(() => AlmanacComponent) }],
 })
-export class AlmanacComponent {
+export class AlmanacComponent implements AlmanacSheetsHost {
   readonly birdCategory = input.required<number>();
 
   private readonly birdsService = inject(BirdsService);
@@ -90,14 +89,14 @@ export class AlmanacComponent {
 
   private readonly record = new BirdRecord((id) => this.birdsService.getBird(id));
   protected readonly birdInfoDetail = this.record.bird;
-  protected readonly isInfoSheetOpen = this.record.isOpen;
-  protected readonly shownRecord = this.record.shown;
-  protected readonly comparison = new Comparison();
+  readonly isInfoSheetOpen = this.record.isOpen;
+  readonly shownRecord = this.record.shown;
+  readonly comparison = new Comparison();
   /** A failure other than a species that does not exist, which is said on its own. */
   protected readonly isRecordFailed = computed(
     () => this.record.isFailed() && !(this.fromAddress() && this.record.isMissing()),
   );
-  protected readonly speciesAddress = speciesAddress;
+  readonly speciesAddress = speciesAddress;
 
   /** The record asked for is the one the address named. */
   private readonly fromAddress = signal(false);
@@ -106,9 +105,13 @@ export class AlmanacComponent {
     () => this.fromAddress() && (this.badAddress() || this.record.isMissing()),
   );
   private readonly badAddress = signal(false);
-  protected readonly recordCachedAt = this.record.cachedAt;
+  readonly recordCachedAt = this.record.cachedAt;
   /** "Mijn vogels", over the guide, which keeps its place beneath. */
   protected readonly isMyBirdsOpen = signal(false);
+  /** The sheets' chunk; a tap asks for it again should it have failed to arrive. */
+  protected readonly sheets = lazyPart(() =>
+    import('./almanac-sheets').then((m) => m.AlmanacSheetsComponent),
+  );
 
   constructor() {
     const named = addressParam(this.location.path(true), layerParams.species);
@@ -138,6 +141,7 @@ export class AlmanacComponent {
       if (!this.place.resume(this.birdCategory())) this.list.fetch();
       if (named !== undefined) this.openNamed(named);
     });
+    afterFirstRender(() => this.sheets.loadWhenIdle());
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
     });
@@ -168,23 +172,25 @@ export class AlmanacComponent {
     this.record.retry();
   }
 
-  protected moreBirdInfo(id: number): void {
+  moreBirdInfo(id: number): void {
+    this.sheets.load();
     this.fromAddress.set(false);
     this.record.open(id);
   }
 
   /** Look-alikes side by side; the species sheet they came from makes way for them. */
-  protected compareBirds(ids: number[]): void {
+  compareBirds(ids: number[]): void {
     this.isInfoSheetOpen.set(false);
     this.comparison.open(ids);
   }
 
-  protected viewSimilarBird(id: number): void {
+  viewSimilarBird(id: number): void {
     this.isInfoSheetOpen.set(false);
     this.moreBirdInfo(id);
   }
 
   private openNamed(named: string): void {
+    this.sheets.load();
     this.fromAddress.set(true);
     if (/^\d{1,9}$/.test(named)) {
       this.record.open(Number(named));

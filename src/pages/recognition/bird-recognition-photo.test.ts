@@ -97,7 +97,7 @@ describe('BirdRecognitionPhotoComponent', () => {
     expect(cropper()).toBeNull();
   });
 
-  it('after a failed analysis the cropper stays with "Klaar" enabled again', async () => {
+  it('after a failed analysis the cropper stays with "Klaar" enabled again, and a retry sends the picture again', async () => {
     await send();
     http.expectOne(url).flush('', { status: 500, statusText: 'Server Error' });
     await fixture.whenStable();
@@ -110,6 +110,16 @@ describe('BirdRecognitionPhotoComponent', () => {
     ]);
     expect(cropper()).not.toBeNull();
     expect(klaar().disabled).toBe(false);
+
+    const failure = (fixture.nativeElement as HTMLElement).querySelector('ui-request-failure')!;
+    expect(failure.textContent).toContain('composites.bird-recognition.analysis-failed-text');
+    failure.querySelector('button')!.click();
+    const again = http.expectOne(url);
+    expect(again.request.body.get('image')).toBeInstanceOf(Blob);
+    again.flush({ data: { birds: candidates } });
+    await fixture.whenStable();
+    expect(events.at(-2)).toEqual(['totalBirdCount', 3]);
+    expect(cropper()).toBeNull();
   });
 
   it('an answer without a list of candidates is an empty result', async () => {

@@ -91,10 +91,12 @@ export class AudioPlayerComponent {
     if (this.player.preload === 'none') this.player.preload = 'metadata';
   }
 
-  /** How far playback has come, 0 to 1 (0 while the duration is unknown), for a playhead. */
-  elapsedShare(): number {
+  /** Where playback stands, for a playhead: the share played (0 to 1) and the seconds left. */
+  progress(): { share: number; remaining: number } {
     const { currentTime, duration } = this.player;
-    return Number.isFinite(duration) && duration > 0 ? Math.min(1, currentTime / duration) : 0;
+    if (!Number.isFinite(duration) || duration <= 0) return { share: 0, remaining: 0 };
+    const share = Math.min(1, currentTime / duration);
+    return { share, remaining: duration - Math.min(duration, currentTime) };
   }
 
   /** Nothing loads before play is pressed: the duration comes with the file's first data. */

@@ -99,6 +99,7 @@ export class BirdDetailsComponent implements OnInit {
   private observationsWanted = false;
 
   readonly showMoreDetails = signal(false);
+  protected readonly isCarouselFailed = signal(false);
   readonly birdSpreadStatus = computed(() => spreadStatusList(this.bird()));
   readonly observations = signal<BirdObservation[] | undefined>(undefined);
   readonly mapData = signal<DataPoint[] | undefined>(undefined);
@@ -164,8 +165,7 @@ export class BirdDetailsComponent implements OnInit {
     this.showMoreDetails.set(true);
     afterNextRender(
       () => {
-        // Should the carousel library not arrive (offline), the first drawing simply stays.
-        this.initSlider().catch(() => undefined);
+        void this.retrySlider();
         this.revealMoreDetails();
       },
       { injector: this.injector },
@@ -174,6 +174,16 @@ export class BirdDetailsComponent implements OnInit {
 
   initSlider(): Promise<void> {
     return this.carousel()?.init() ?? Promise.resolve();
+  }
+
+  /** Should the carousel library not arrive (offline), the first drawing stays and a retry is offered. */
+  protected async retrySlider(): Promise<void> {
+    this.isCarouselFailed.set(false);
+    try {
+      await this.initSlider();
+    } catch {
+      this.isCarouselFailed.set(true);
+    }
   }
 
   protected compareTapped(): void {

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS, AppSettings } from '../../app/app-settings';
 import type { DataPoint } from './data-point';
 import { FakeMap, fakeMapLibrary, resetFakes } from './fake-map-library';
@@ -147,6 +148,37 @@ describe('MapComponent', () => {
   });
 
   describe('release', () => {
+    it('a library that fails to arrive is said over the map; its retry asks again and makes the map', async () => {
+      resetFakes();
+      const loads: Promise<MapLibrary>[] = [
+        Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+        Promise.resolve(fakeMapLibrary as unknown as MapLibrary),
+      ];
+      let asked = 0;
+      TestBed.configureTestingModule({
+        providers: [
+          provideTranslateService(),
+          { provide: MAP_LIBRARY, useValue: () => loads[asked++] },
+          { provide: APP_SETTINGS, useValue: { mapAccessToken: '' } as AppSettings },
+        ],
+      });
+      const fixture = TestBed.createComponent(MapComponent);
+      fixture.componentRef.setInput('dataPoints', [a]);
+      await fixture.whenStable();
+      await turn();
+      await fixture.whenStable();
+      const failure = fixture.nativeElement.querySelector('ui-request-failure');
+      expect(failure.textContent).toContain('components.lazy-part.failed-text');
+      expect(FakeMap.made).toHaveLength(0);
+
+      failure.querySelector('button').click();
+      await turn();
+      await fixture.whenStable();
+      expect(asked).toBe(2);
+      expect(FakeMap.made).toHaveLength(1);
+      expect(fixture.nativeElement.querySelector('ui-request-failure')).toBeNull();
+    });
+
     it('a view removed before its timer makes no map', async () => {
       const { fixture } = setup();
       await fixture.whenStable();

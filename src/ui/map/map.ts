@@ -8,11 +8,14 @@ import {
   inject,
   input,
   output,
+  signal,
   untracked,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../app/app-settings';
+import { RequestFailureComponent } from '../request-failure/request-failure';
 import type { DataPoint } from './data-point';
 import { MapColor, MapController } from './map-controller';
 import { MAP_LIBRARY, MapLibrary } from './map-library';
@@ -32,7 +35,17 @@ export type MapBounds = [[number, number], [number, number]];
  */
 @Component({
   selector: 'ui-map',
-  template: '<div id="mapbox" class="map" #container></div>',
+  imports: [TranslatePipe, RequestFailureComponent],
+  template: `
+    <div id="mapbox" class="map" #container></div>
+    @if (isLibraryFailed()) {
+      <ui-request-failure
+        placement="over-map"
+        [message]="'components.lazy-part.failed-text' | translate"
+        (retry)="retryLibrary()"
+      />
+    }
+  `,
   styleUrl: './map.scss',
   // The library builds its own elements, which scoped styles would not reach.
   encapsulation: ViewEncapsulation.None,
@@ -73,9 +86,13 @@ export class MapComponent {
   private changedWhileCreating = false;
   private timer?: ReturnType<typeof setTimeout>;
 
+  /** The map library did not arrive (offline): said over the map, with a retry. */
+  protected readonly isLibraryFailed = signal(false);
+  private readonly loadLibrary = inject(MAP_LIBRARY);
+
   constructor() {
     // Start the download at once; the map itself waits for its container.
-    const library = inject(MAP_LIBRARY)();
+    const library = this.loadLibrary();
     library.catch(() => undefined);
     afterNextRender(() => {
       this.timer = setTimeout(() => void this.create(library), 0);
@@ -100,6 +117,12 @@ export class MapComponent {
     });
 
     inject(DestroyRef).onDestroy(() => this.release());
+  }
+
+  /** Asks for the map library again and creates the map once it is there. */
+  protected retryLibrary(): void {
+    this.isLibraryFailed.set(false);
+    void this.create(this.loadLibrary());
   }
 
   /** Marks a point the user chose outside the map, as a tap on it would; nothing is emitted. */
@@ -142,8 +165,11 @@ export class MapComponent {
     try {
       lib = await library;
     } catch {
-      // No map library (offline): the page stays usable without its map.
-      this.state = 'gone';
+      // No map library (offline): the page stays usable without its map, and says so.
+      if (this.state === 'creating') {
+        this.state = 'waiting';
+        this.isLibraryFailed.set(true);
+      }
       return;
     }
     if (this.state !== 'creating') return;

@@ -18,7 +18,7 @@ import { Connection } from '../../app/connection';
       }
     </p>
     <button type="button" class="retry" (click)="retry.emit()">
-      {{ 'components.request-failure.retry-action' | translate }}
+      {{ action() | translate }}
     </button>
   `,
   styleUrl: './request-failure.scss',
@@ -33,6 +33,8 @@ export class RequestFailureComponent {
    * the foot of the screen, for a tapped item whose sheet did not come.
    */
   readonly placement = input<'inline' | 'over-map' | 'foot'>('inline');
+  /** The catalogue key of the button's text. */
+  readonly action = input('components.request-failure.retry-action');
   readonly retry = output<void>();
 
   protected readonly connection = inject(Connection);

@@ -45,7 +45,8 @@ export class SonogramComponent {
   private destroyed = false;
   private picture: ImageBitmap | undefined;
   private worker: Worker | undefined;
-  private frame = 0;
+  private glide: Animation | undefined;
+  private glideFrom = 0;
   private seeking = false;
 
   constructor() {
@@ -64,18 +65,17 @@ export class SonogramComponent {
         resized.disconnect();
       });
     });
-    // The playhead follows every change of the player's state, and every frame while it plays.
+    // The playhead follows every change of the player's state (a start, a pause, a seek, and
+    // the position reports in between); while the sound plays it glides on by itself.
     effect(() => {
       const { isPlaying } = this.player().playerStatus();
-      this.movePlayhead();
-      cancelAnimationFrame(this.frame);
-      if (isPlaying) this.followPlayback();
+      this.placePlayhead(isPlaying);
     });
     destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.worker?.terminate();
       this.picture?.close();
-      cancelAnimationFrame(this.frame);
+      this.glide?.cancel();
     });
   }
 
@@ -150,16 +150,35 @@ export class SonogramComponent {
     context.drawImage(this.picture, 0, 0, canvas.width, canvas.height);
   }
 
-  private movePlayhead(): void {
+  /**
+   * Puts the playhead where the player is and, while it plays, lets it move to the end in the
+   * time left as an animation of its transform, which the compositor runs with no work for the
+   * page's thread. A position report that finds it on track leaves it gliding.
+   */
+  private placePlayhead(playing: boolean): void {
     const line = this.playhead()?.nativeElement;
-    if (line) line.style.transform = `translateX(${this.player().elapsedShare() * 100}%)`;
+    if (!line) return;
+    const { share, remaining } = this.player().progress();
+    if (playing && remaining > 0 && this.glide && Math.abs(this.glidingShare() - share) < 0.01) {
+      return;
+    }
+    this.glide?.cancel();
+    this.glide = undefined;
+    const at = `translateX(${share * 100}%)`;
+    line.style.transform = at;
+    if (!playing || remaining <= 0) return;
+    this.glideFrom = share;
+    this.glide = line.animate([{ transform: at }, { transform: 'translateX(100%)' }], {
+      duration: remaining * 1000,
+      easing: 'linear',
+      fill: 'forwards',
+    });
   }
 
-  private followPlayback(): void {
-    this.frame = requestAnimationFrame(() => {
-      this.movePlayhead();
-      this.followPlayback();
-    });
+  /** Where the gliding playhead stands now, as a share of the width. */
+  private glidingShare(): number {
+    const progress = this.glide?.effect?.getComputedTiming().progress ?? 0;
+    return this.glideFrom + (1 - this.glideFrom) * progress;
   }
 }
 

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { openBird, openGuide } from './bird-sheet';
+import { expect, test } from './fixtures';
+
+/** Lets the first download of the app's chunk that holds `marker` fail, as on a lost signal. */
+async function failChunkOnce(page: Page, marker: string): Promise<() => boolean> {
+  let failed = false;
+  await page.route(/\.js(\?.*)?$/, async (route) => {
+    if (failed) return route.continue();
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes(marker)) return route.fulfill({ response, body });
+    failed = true;
+    return route.abort('internetdisconnected');
+  });
+  return () => failed;
+}
+
+test.describe('parts of the app that fail to arrive', () => {
+  test("the species sheet's chunk failing once: the next tap opens the sheet", async ({ page }) => {
+    const failed = await failChunkOnce(page, 'ui-almanac-sheets');
+    await openGuide(page);
+    const square = page.locator('ui-almanac .grid ui-bird-square').first();
+    await expect(square).toBeVisible();
+    await expect.poll(failed).toBe(true);
+
+    const name = (await square.textContent())!.trim();
+    await square.getByRole('button').click();
+    await expect(page.getByRole('dialog', { name }).locator('ui-bird-details')).toBeVisible();
+  });
+
+  test('the carousel library failing once: said under the drawings, and "Opnieuw proberen" starts it', async ({
+    page,
+  }) => {
+    const failed = await failChunkOnce(page, 'containScroll');
+    const sheet = await openBird(page, 'Eider');
+    await sheet.getByRole('button', { name: 'Meer informatie en geluiden' }).click();
+    await expect.poll(failed).toBe(true);
+    const failure = sheet.locator('ui-request-failure');
+    await expect(failure.getByRole('status')).toHaveText('Dit onderdeel kon niet worden geladen.');
+    const slides = sheet.getByRole('region', { name: 'Tekeningen' }).locator('.slides');
+    await expect(slides).not.toHaveAttribute('style', /translate3d/);
+    await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect(failure).toHaveCount(0);
+    // The library has taken over the slides.
+    await expect(slides).toHaveAttribute('style', /translate3d/);
+  });
+
+  test('a tab whose page fails to arrive says so, and "Opnieuw proberen" opens it', async ({
+    page,
+  }) => {
+    const failed = await failChunkOnce(page, 'kelmora-tides');
+    await openGuide(page);
+    await page.getByRole('link', { name: 'Getijden' }).click();
+    await expect.poll(failed).toBe(true);
+    const failure = page.locator('main ui-request-failure');
+    await expect(failure.getByRole('status')).toHaveText('Dit onderdeel kon niet worden geladen.');
+    await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect(page.locator('kelmora-tides')).toBeVisible();
+    await expect(page).toHaveURL(/\/getijden$/);
+    await expect(failure).toHaveCount(0);
+  });
+});

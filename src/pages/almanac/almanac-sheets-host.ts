@@ -1,0 +1,17 @@
+import { InjectionToken, Signal, WritableSignal } from '@angular/core';
+import { Bird } from '../../services/bird-records';
+import { Comparison } from '../../ui/bird-comparison/comparison';
+
+/** What the guide's sheets read from the guide and tell it. */
+export interface AlmanacSheetsHost {
+  readonly shownRecord: Signal<Bird[]>;
+  readonly isInfoSheetOpen: WritableSignal<boolean>;
+  readonly recordCachedAt: Signal<Date | undefined>;
+  readonly comparison: Comparison;
+  speciesAddress(id: number): string;
+  moreBirdInfo(id: number): void;
+  viewSimilarBird(id: number): void;
+  compareBirds(ids: number[]): void;
+}
+
+export const ALMANAC_SHEETS_HOST = new InjectionToken<AlmanacSheetsHost>('ALMANAC_SHEETS_HOST');
