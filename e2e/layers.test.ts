@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { openBird } from './bird-sheet';
 import { expect, test } from './fixtures';
-import { openMapTab } from './map-helpers';
+import { openMapTab, servicesOrigin } from './map-helpers';
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 const speciesSheet = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -42,6 +42,13 @@ test.describe('Back closes the top layer', () => {
     await expect(page.locator('kelmora-almanac')).toHaveCount(1);
     await expect(page).toHaveTitle('Vogelgids · Kelmora');
 
+    // Forward opens it again, and Back closes it again.
+    await page.goForward();
+    await expect(speciesSheet(page, 'Eider')).toBeVisible();
+    await expect(page).toHaveURL(/\/\?soort=114$/);
+    await page.goBack();
+    await expect(speciesSheet(page, 'Eider')).toHaveCount(0);
+
     await page.goBack();
     await expect(page).toHaveURL(/\/getijden$/);
     await expect(page).toHaveTitle('Getijden · Kelmora');
@@ -72,7 +79,7 @@ test.describe('Back closes the top layer', () => {
     const sheet = await openBird(page, 'Eider');
     const length = await historyLength(page);
     await sheet.locator('.similar ui-bird-square').first().getByRole('button').click();
-    await expect(page).not.toHaveURL(/soort=114/);
+    await expect(page).toHaveURL(/\?soort=(?!114$)\d+$/);
     await expect(page.getByRole('dialog')).toBeVisible();
     expect(await historyLength(page)).toBe(length);
     await page.goBack();
@@ -80,7 +87,14 @@ test.describe('Back closes the top layer', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('a spot card and a tide card: Back closes each and stays on its map', async ({ page }) => {
+  test('a spot card and a tide card: Back closes each and stays on its map', async ({
+    page,
+    request,
+  }) => {
+    const stations = await request.get(`${servicesOrigin}/location/v1/tides/locations`);
+    const withDay = ((await stations.json()).data as { name: string; tides?: unknown[] }[]).find(
+      (s) => s.tides?.length,
+    )!;
     await arriveFromTides(page, 'Vogelplekken', /\/vogelplekken$/);
     await expect(page.locator('ui-map-point-list button').first()).toBeAttached();
     await choose(page, 'Vogelplekken', 'De Mok');
@@ -93,12 +107,16 @@ test.describe('Back closes the top layer', () => {
     await page.goBack();
     await expect(spotCard(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/vogelplekken$/);
+    await page.goForward();
+    await expect(spotCard(page).getByRole('heading', { level: 2 })).toHaveText('Balgzand');
+    await page.goBack();
+    await expect(spotCard(page)).toHaveCount(0);
 
     await page.getByRole('link', { name: 'Getijden' }).click();
     await expect(page.locator('ui-map-point-list button').first()).toBeAttached();
-    await choose(page, 'Getijdenstations', 'Petten-Zuid');
-    await expect(tideCard(page).getByRole('heading')).toHaveText('Petten-Zuid');
-    await expect(page).toHaveURL(/\/getijden\?station=1&datum=\d{4}-\d\d-\d\d$/);
+    await choose(page, 'Getijdenstations', withDay.name);
+    await expect(tideCard(page).getByRole('heading')).toHaveText(withDay.name);
+    await expect(page).toHaveURL(/\/getijden\?station=\w+&datum=\d{4}-\d\d-\d\d$/);
     const opened = new URL(page.url()).searchParams.get('datum')!;
     await tideCard(page).getByRole('button', { name: 'Vorige dag' }).click();
     await expect(page).not.toHaveURL(new RegExp(`datum=${opened}`));
@@ -132,6 +150,7 @@ test.describe('Back closes the top layer', () => {
     await expect(questions.getByRole('radio', { name: /Als een kraai/ })).toBeChecked();
     await page.keyboard.press('Escape');
     await expect(questions).toHaveCount(0);
+    await page.waitForFunction(() => !(history.state as { kelmoraLayer?: number })?.kelmoraLayer);
     await page.goBack();
     await expect(page).toHaveURL(/\/getijden$/);
   });
@@ -169,9 +188,13 @@ test.describe('addresses of layers', () => {
     await expect(page).toHaveURL(/\/vogelplekken$/);
   });
 
-  test('a station address opens its card on the day it names', async ({ page }) => {
-    await openMapTab(page, '/getijden?station=2&datum=2026-01-15');
-    await expect(tideCard(page).getByRole('heading')).toHaveText('Texel Noordzee');
+  test('a station address opens its card on the day it names', async ({ page, request }) => {
+    const stations = await request.get(`${servicesOrigin}/location/v1/tides/locations`);
+    const station = (
+      (await stations.json()).data as { id: number; name: string; tides?: unknown[] }[]
+    ).find((s) => s.tides?.length)!;
+    await openMapTab(page, `/getijden?station=${station.id}&datum=2026-01-15`);
+    await expect(tideCard(page).getByRole('heading')).toHaveText(station.name);
     await expect(tideCard(page).locator('.date')).toHaveText('Donderdag 15 januari 2026');
     await expect(tideCard(page).locator('tbody tr').first()).toBeVisible();
     await expectAccessible(page);
@@ -397,5 +420,42 @@ test.describe('the guide keeps its place', () => {
     await expect(page.getByRole('button', { name: 'Via vragen' })).toBeVisible();
     await page.getByRole('button', { name: 'Via vragen' }).click();
     await expect(questions.getByRole('radio', { name: /Als een kraai/ })).not.toBeChecked();
+  });
+});
+
+test.describe('the install card on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  });
+  const installCard = (page: Page) => page.locator('ui-install-instructions section');
+  /** The card's entry is on top of the page's once the page has arrived. */
+  const cardEntry = (page: Page) =>
+    page.waitForFunction(() => (history.state as { kelmoraLayer?: number })?.kelmoraLayer === 1);
+
+  test('Back closes it, also after a change of tab, before it goes back a page', async ({
+    page,
+  }) => {
+    await page.goto('/tidora');
+    await page.getByRole('link', { name: 'Vogelgids' }).click();
+    await expect(page.locator('kelmora-almanac')).toHaveCount(1);
+    await expect(installCard(page)).toBeVisible();
+    await cardEntry(page);
+    await page.goBack();
+    await expect(installCard(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tidora$/);
+  });
+
+  test('open on another tab than the one it came up on, Back closes it first', async ({ page }) => {
+    await page.goto('/');
+    await expect(installCard(page)).toBeVisible();
+    await page.getByRole('link', { name: 'Getijden' }).click();
+    await expect(page.locator('kelmora-tides')).toHaveCount(1);
+    await cardEntry(page);
+    await page.goBack();
+    await expect(installCard(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/getijden$/);
   });
 });

@@ -10,6 +10,8 @@ export interface LayerBinding {
   title?: Signal<string | undefined>;
   /** The layer's address, when it has one; a change while open follows in its entry. */
   address?: Signal<LayerAddress | undefined>;
+  /** Opens the layer an address names, when it is this one's: Forward onto its entry. */
+  reopen?(path: string): boolean;
 }
 
 /**
@@ -37,6 +39,10 @@ export function bindLayer(binding: LayerBinding): Layer {
       path = address?.path;
     });
   });
-  inject(DestroyRef).onDestroy(() => layers.forget(layer));
+  const stopRestoring = binding.reopen && layers.restoreWith((p) => binding.reopen!(p));
+  inject(DestroyRef).onDestroy(() => {
+    stopRestoring?.();
+    layers.forget(layer);
+  });
   return layer;
 }

@@ -1,5 +1,14 @@
 import { Location } from '@angular/common';
 import { computed, inject, Injectable, signal } from '@angular/core';
+import {
+  Event as RouterEvent,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { sameAddress } from './layer-address';
 
 /** Something over the page that Back closes first: a sheet, a dialog, a card. */
@@ -39,10 +48,13 @@ function depthOf(state: unknown): number {
 @Injectable({ providedIn: 'root' })
 export class LayerHistory {
   private readonly location = inject(Location);
+  private readonly router = inject(Router);
   private readonly open = signal<readonly OpenLayer[]>([]);
   /** Opened while a step back was still on its way: their entries wait for it. */
   private waiting: { layer: Layer; address?: LayerAddress }[] = [];
   private goingBack = false;
+  /** The ways the pages shown can open a layer from its address. */
+  private readonly reopeners = new Set<(path: string) => boolean>();
 
   /** The layer on top, or none. */
   readonly top = computed(() => this.open().at(-1)?.layer);
@@ -50,6 +62,20 @@ export class LayerHistory {
 
   constructor() {
     this.location.subscribe((event) => this.landed(depthOf(event.state)));
+    let byTab = false;
+    this.router.events.subscribe((event: RouterEvent) => {
+      if (event instanceof NavigationStart) byTab = event.navigationTrigger === 'imperative';
+      // A layer that outlives a change of page (the install card) gets its entry again on
+      // top of the new page's, so that Back there closes it before going back a page.
+      if (event instanceof NavigationEnd && byTab) this.reopenBehind();
+      const settled =
+        event instanceof NavigationEnd ||
+        event instanceof NavigationCancel ||
+        event instanceof NavigationError ||
+        event instanceof NavigationSkipped;
+      // After the router has let go of the navigation, which it does once its events are out.
+      if (settled) setTimeout(() => this.flushWaiting());
+    });
   }
 
   /** Whether the layer has its entry, or is waiting for it. */
@@ -67,7 +93,8 @@ export class LayerHistory {
    */
   opened(layer: Layer, address?: LayerAddress): void {
     if (this.open().some((o) => o.layer === layer)) return;
-    if (this.goingBack) {
+    // The router writes the entry of a page as it arrives: a layer's entry waits for it.
+    if (this.goingBack || this.router.currentNavigation()) {
       this.waiting = [...this.waiting.filter((w) => w.layer !== layer), { layer, address }];
       return;
     }
@@ -113,9 +140,32 @@ export class LayerHistory {
     this.open.update((open) => open.filter((o) => o.layer !== layer));
   }
 
+  /**
+   * Forward (or Back) onto the entry of a layer that is not open asks `reopen` to open it from
+   * the entry's address; it answers whether the address was its. Until the returned call.
+   */
+  restoreWith(reopen: (path: string) => boolean): () => void {
+    this.reopeners.add(reopen);
+    return () => this.reopeners.delete(reopen);
+  }
+
   /** The native back button: the top layer closes, as with the browser's Back. */
   back(): void {
     this.location.back();
+  }
+
+  private reopenBehind(): void {
+    const open = this.open();
+    if (!open.length || depthOf(this.location.getState()) >= open[0].depth) return;
+    this.open.set([]);
+    for (const o of open) this.opened(o.layer);
+  }
+
+  private flushWaiting(): void {
+    if (this.goingBack || this.router.currentNavigation()) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const w of waiting) this.opened(w.layer, w.address);
   }
 
   private add(layer: Layer, depth: number): void {
@@ -127,9 +177,11 @@ export class LayerHistory {
     const above = this.open().filter((o) => o.depth > depth);
     this.open.update((open) => open.filter((o) => o.depth <= depth));
     for (const o of above.reverse()) o.layer.close();
+    if (depth > 0 && !this.open().some((o) => o.depth === depth)) {
+      const path = this.location.path(true);
+      for (const reopen of this.reopeners) if (reopen(path)) break;
+    }
     this.goingBack = false;
-    const waiting = this.waiting;
-    this.waiting = [];
-    for (const w of waiting) this.opened(w.layer, w.address);
+    this.flushWaiting();
   }
 }

@@ -1,4 +1,4 @@
-import { effect, inject, Injectable, signal } from '@angular/core';
+import { effect, inject, Injectable, Injector, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { RouterStateSnapshot, TitleStrategy } from '@angular/router';
 import { LayerHistory } from './layer-history';
@@ -16,8 +16,12 @@ export class PageTitle extends TitleStrategy {
   constructor() {
     super();
     const title = inject(Title);
-    const layers = inject(LayerHistory);
-    effect(() => title.setTitle(documentTitle(layers.top()?.title?.() ?? this.tab())));
+    // Asked for once running: the layers' history follows the router, which needs this.
+    const injector = inject(Injector);
+    effect(() => {
+      const layers = injector.get(LayerHistory);
+      title.setTitle(documentTitle(layers.top()?.title?.() ?? this.tab()));
+    });
   }
 
   override updateTitle(snapshot: RouterStateSnapshot): void {

@@ -123,6 +123,11 @@ export class AlmanacComponent implements AlmanacSheetsHost {
         const bird = this.birdInfoDetail();
         return bird && { path: speciesAddress(bird.id), base: '/' };
       }),
+      reopen: (path) => {
+        const id = addressParam(path, layerParams.species);
+        if (id !== undefined) this.openNamed(id);
+        return id !== undefined;
+      },
     });
     bindComparisonLayer(this.comparison);
     bindLayer({

@@ -67,8 +67,8 @@ export class LocationsPageComponent {
   protected readonly spotAddress = spotAddress;
 
   private readonly location = inject(Location);
-  /** The spot the page's address named; it opens once the spots are in. */
-  private named = addressParam(this.location.path(true), layerParams.spot);
+  /** The address the page was made on; the spot it names opens once the spots are in. */
+  private named: string | undefined = this.location.path(true);
 
   protected readonly spots = latestRequest<void, ApiList<BirdSpot>>(
     () => this.kelmoraService.getKelmora(),
@@ -76,7 +76,9 @@ export class LocationsPageComponent {
       accept: (answer) => Array.isArray(answer?.data),
       loaded: (answer) => {
         this.dataPoints.set(answer.data);
-        this.openNamed();
+        const named = this.named;
+        this.named = undefined;
+        if (named) this.openFrom(named);
       },
     },
   );
@@ -90,15 +92,18 @@ export class LocationsPageComponent {
         const spot = this.popupContent();
         return spot && { path: spotAddress(spot.name), base: '/vogelplekken' };
       }),
+      reopen: (path) => this.openFrom(path),
     });
     afterFirstRender(() => this.spots.run());
   }
 
-  /** Opens the spot the address named; an unknown one leaves the map as it is. */
-  private openNamed(): void {
-    const named = this.named;
-    this.named = undefined;
-    if (named === undefined) return;
+  /**
+   * Opens the spot an address names; an unknown one leaves the map as it is. Answers whether
+   * the address named a spot.
+   */
+  private openFrom(address: string): boolean {
+    const named = addressParam(address, layerParams.spot);
+    if (named === undefined) return false;
     const spot = this.dataPoints().find((s) => s.name === named);
     if (spot) {
       this.popupContent.set(spot);
@@ -106,6 +111,7 @@ export class LocationsPageComponent {
     } else {
       this.location.replaceState(withoutLayer(this.location.path(true)));
     }
+    return true;
   }
 
   openPopup(point: DataPoint): void {

@@ -91,7 +91,9 @@ export class TidesPageComponent {
       accept: (answer) => Array.isArray(answer?.data),
       loaded: (answer) => {
         this.days.dataPoints.set(answer.data);
-        this.openNamed();
+        const named = this.named;
+        this.named = undefined;
+        if (named) this.openFrom(named);
       },
     },
   );
@@ -105,21 +107,23 @@ export class TidesPageComponent {
         const path = this.address();
         return path ? { path, base: '/getijden' } : undefined;
       }),
+      reopen: (path) => this.openFrom(path),
     });
     afterFirstRender(() => this.stations.run());
     inject(DestroyRef).onDestroy(() => this.days.dispose());
   }
 
-  /** Opens the station the address named, on its day when it names one within reach. */
-  private openNamed(): void {
-    const address = this.named;
-    this.named = undefined;
-    const id = address && addressParam(address, layerParams.station);
-    if (!id) return;
+  /**
+   * Opens the station an address names, on its day when it names one within reach; an
+   * unknown station leaves the map as it is. Answers whether the address named a station.
+   */
+  private openFrom(address: string): boolean {
+    const id = addressParam(address, layerParams.station);
+    if (!id) return false;
     const station = this.days.dataPoints().find((s) => String(s.id) === id);
     if (!station) {
       this.location.replaceState(withoutLayer(this.location.path(true)));
-      return;
+      return true;
     }
     this.days.openPopup(station);
     this.map().selectDataPoint(station);
@@ -129,6 +133,7 @@ export class TidesPageComponent {
       this.days.selectedDate.set(day);
       this.days.loadTides();
     }
+    return true;
   }
 
   protected mapOpened(point: DataPoint): void {
