@@ -88,16 +88,24 @@ row(
   leaked.length === 0,
 );
 
-// The details view is a lazy chunk of its own, and its map waits behind the sightings block.
-const details = bundle.lazyFiles(graph, 'src/ui/bird-details/bird-details.ts', eager);
+// The details view lives only in lazy chunks (with the guide's sheets), and its map waits behind
+// the sightings block.
+const detailsFiles = Object.keys(graph).filter((f) =>
+  graph[f].inputs.some((i) => i.endsWith('src/ui/bird-details/bird-details.ts')),
+);
+const details = {
+  files: new Set(
+    detailsFiles.flatMap((f) => [...bundle.staticClosure(graph, [f])].filter((x) => !eager.has(x))),
+  ),
+};
 row(
-  'bird details chunk (static imports beyond the shell and the guide)',
-  details.entry
-    ? `${kB(bundle.sizes(details.files, browser).raw)} raw, ${kB(bundle.sizes(details.files, browser).brotli)} brotli`
-    : 'not a chunk of its own',
-  'a lazy chunk of its own',
+  'bird details (static imports beyond the shell and the guide)',
+  detailsFiles.length && !detailsFiles.some((f) => eager.has(f))
+    ? `${kB(bundle.sizes(details.files, browser).raw)} raw, ${kB(bundle.sizes(details.files, browser).brotli)} brotli, in lazy chunks`
+    : 'loaded with the shell or the guide',
+  'only in lazy chunks',
   '—',
-  details.entry !== undefined,
+  detailsFiles.length > 0 && !detailsFiles.some((f) => eager.has(f)),
 );
 const detailsMap = mapFiles.filter((f) => details.files.has(f));
 row(

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { warmUpMap } from '../ui/map/map-library';
 import { APP_SETTINGS } from './app-settings';
 
 /** The tabs that open on a map. */
@@ -24,7 +23,11 @@ export class MapTabsWarmup {
   start(): void {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart && opensMapTab(event.url)) {
-        warmUpMap(this.settings.mapAccessToken).catch(() => undefined);
+        // A small chunk of its own, so the shell stays lean; the map view shares it.
+        const token = this.settings.mapAccessToken;
+        import('../ui/map/map-library')
+          .then(({ warmUpMap }) => warmUpMap(token))
+          .catch(() => undefined);
       }
     });
   }
