@@ -199,6 +199,8 @@ test.describe('the bird spots tab', () => {
       await page.locator('kelmora-locations').boundingBox(),
     ];
     expect(cardBox!.height).toBeLessThanOrEqual(pageBox!.height - 8 * 16 + 1);
+    // The logo's arrival lengthens the card: scroll to its end once it is there.
+    await expect(c.locator('img.logo')).toHaveJSProperty('complete', true);
     await c.locator('.card-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(c.getByRole('link', { name: 'Stichting Wadwacht' })).toBeInViewport();
     await expect(c.getByRole('button', { name: 'Sluit' })).toBeInViewport();
