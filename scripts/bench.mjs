@@ -14,7 +14,9 @@ const { answerToGrid } = await import('./bench/grid.mjs');
 const { firstRequest } = await import('./bench/first-request.mjs');
 const { lighthouseTabs } = await import('./bench/lighthouse.mjs');
 const { roundTrips } = await import('./bench/round-trips.mjs');
-const { mapPoints } = await import('./bench/map-points.mjs');
+const { mapCreation } = await import('./bench/map-creation.mjs');
+const { coldTabs, SMALL_PHONE } = await import('./bench/cold-tabs.mjs');
+const { LINE } = await import('./bench/slow-line.mjs');
 const { repeatVisit } = await import('./bench/repeat-visit.mjs');
 const { sonogramFigures } = await import('./bench/sonogram.mjs');
 const { myBirdsFigures } = await import('./bench/my-birds.mjs');
@@ -22,7 +24,7 @@ const { startPreviewServer } = await import('./preview-server.mjs');
 const { requireChromium } = await import('./find-chromium.mjs');
 
 const env = localProductionEnv();
-if (buildProduction(env, { flags: ['--stats-json'] }) !== 0) {
+if (buildProduction(env) !== 0) {
   process.exit(1);
 }
 
@@ -110,10 +112,11 @@ row(
 const chromePath = requireChromium();
 if (buildHarness(env) !== 0) process.exit(1);
 const services = startServices(env);
-const app = await startPreviewServer({ root: browser, port: 0, env });
+// On this run's own ports, so runs beside each other (other checkouts) never share a server.
+const app = await startPreviewServer({ root: browser, port: Number(env.APP_PORT ?? 0), env });
 const harness = await startPreviewServer({
   root: join(root, 'dist/kelmora-harness/browser'),
-  port: 0,
+  port: Number(env.HARNESS_PORT ?? 0),
   env,
 });
 const appUrl = `http://localhost:${app.address().port}`;
@@ -133,11 +136,19 @@ try {
 
   const grid = await answerToGrid(appUrl, chromePath);
   row(
-    'search answer → grid shows it',
-    `${ms(grid.dom.median)} median, ${ms(grid.dom.p90)} p90 in the DOM; painted ${ms(grid.painted.median)} median`,
+    'search answer → grid painted',
+    `${ms(grid.painted.p90)} p90, ${ms(grid.painted.median)} median (in the DOM: ${ms(grid.dom.p90)} p90)`,
     `≤ 1 frame (${ms(frame)}) after the answer, p90`,
-    `the answer's last byte, over ${grid.searches} searches`,
-    grid.dom.p90 <= frame,
+    `the answer's last byte to the end of the frame that shows it, over ${grid.searches} searches`,
+    grid.painted.p90 <= frame,
+  );
+  const slowGrid = await answerToGrid(appUrl, chromePath, { cpuSlowdown: 4 });
+  row(
+    'search answer → grid painted, 4x CPU',
+    `${ms(slowGrid.painted.p90)} p90, ${ms(slowGrid.painted.median)} median (in the DOM: ${ms(slowGrid.dom.p90)} p90)`,
+    '≤ 50 ms p90',
+    `the answer's last byte to the end of the frame that shows it, over ${slowGrid.searches} searches`,
+    slowGrid.painted.p90 <= 50,
   );
 
   const { crop, drag } = await recognitionFigures(
@@ -160,14 +171,58 @@ try {
     drag.maxPerFrame <= 1 && drag.framesWithUpdates > 0,
   );
 
-  const points = await mapPoints(appUrl, chromePath, { count: 5000, runs: 7 });
+  const creation = await mapCreation(appUrl, chromePath, { count: 5000, runs: 15 });
+  const range = ([a, b]) => `${ms(a)}–${ms(b)}`;
   row(
-    '5,000 sightings: setDataPoints → map idle',
-    `${ms(points.ours)} (median of 7, ratio ${points.ratio.toFixed(2)})`,
-    `≤ 1.2 × reference = ${ms(1.2 * points.alone)}`,
-    `maplibre alone on the same points: ${ms(points.alone)}`,
-    points.ratio <= 1.2,
+    `map created with ${creation.count.toLocaleString('en')} points → idle`,
+    `${ms(creation.ours)} median of ${creation.runs} (spread ${range(creation.spread.ours)}), ratio ${creation.ratio.toFixed(2)}`,
+    `≤ 1.2 × reference = ${ms(1.2 * creation.alone)}`,
+    `the map library alone, same style and points: ${ms(creation.alone)} (spread ${range(creation.spread.alone)}), alternating`,
+    creation.ratio <= 1.2,
   );
+  row(
+    'map created → idle: the reference against itself (noise floor)',
+    `ratio of medians ${creation.aa.toFixed(2)}; run by run ${creation.aaRuns[0].toFixed(2)}–${creation.aaRuns[1].toFixed(2)}`,
+    'reported',
+    `the map library alone again: ${ms(creation.again)} (spread ${range(creation.spread.again)})`,
+    true,
+  );
+
+  const kBr = (n) => (n === undefined ? '—' : kB(n));
+  const cold = await coldTabs(appUrl, chromePath);
+  for (const t of cold) {
+    const spots = t.path === '/vogelplekken';
+    const figures = [
+      `${kB(t.bytes)}, ${t.requests} requests`,
+      t.picture !== undefined ? `first species picture ${ms(t.picture)}` : '',
+      t.mapIdle !== undefined ? `map idle ${ms(t.mapIdle)}` : '',
+    ].filter(Boolean);
+    row(
+      `cold ${t.name} tab (${t.path}), ${LINE}, 4x CPU`,
+      figures.join('; '),
+      spots ? '≤ 420 kB, map idle ≤ 3.5 s' : 'reported',
+      'after navigation, nothing cached, no service worker',
+      !spots || (t.bytes <= 420_000 && t.mapIdle <= 3500),
+    );
+    if (t.secondMap) {
+      row(
+        'a second map in the same visit (spots → tides)',
+        `${t.secondMap.mapDownloads} worker or style downloads; idle ${ms(t.secondMap.idle)} after the tap; ${kB(t.secondMap.bytes)} in all`,
+        'no worker or style download, idle ≤ 1.2 s',
+        `${LINE}, 4x CPU`,
+        t.secondMap.mapDownloads === 0 && t.secondMap.idle <= 1200,
+      );
+    }
+    if (t.sheet) {
+      row(
+        `first species sheet (${t.sheet.name}): bytes before its map is in view`,
+        `${kB(t.sheet.before)}; after scrolling to its map ${kBr(t.sheet.after)}`,
+        '≤ 140 kB before',
+        `the tap on the guide's first square on a ${SMALL_PHONE.width} × ${SMALL_PHONE.height} screen, ${LINE}, 4x CPU`,
+        !t.sheet.inView && t.sheet.before <= 140_000,
+      );
+    }
+  }
 
   const sonogram = await sonogramFigures(appUrl, chromePath);
   row(
@@ -219,6 +274,13 @@ try {
     '≤ 5 MB',
     'the heap after one warm-up round',
     trips.growth <= 5e6,
+  );
+  row(
+    '50 round trips: maps that reached their load event',
+    `${trips.loadedMaps} of ${trips.maps}`,
+    'every one',
+    'each map tab is left only after its map has loaded',
+    trips.loadedMaps === trips.maps,
   );
   row(
     '50 round trips: WebGL contexts alive on the bird guide',

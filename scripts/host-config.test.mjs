@@ -74,6 +74,17 @@ describe('host configuration', () => {
     ).toBe(sent);
   });
 
+  it('answers a file checked on each use with a bodiless 304 while it is unchanged', async () => {
+    const first = await fetch(`${origin}/ngsw.json`);
+    const etag = first.headers.get('etag');
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    const again = await fetch(`${origin}/ngsw.json`, { headers: { 'if-none-match': etag } });
+    expect([again.status, await again.text()]).toEqual([304, '']);
+    writeFileSync(join(root, 'ngsw.json'), 'changed');
+    const changed = await fetch(`${origin}/ngsw.json`, { headers: { 'if-none-match': etag } });
+    expect([changed.status, await changed.text()]).toEqual([200, 'changed']);
+  });
+
   it('keeps the build’s own meta policy in step with the header', async () => {
     const { cspHeader } = await import('./csp.mjs');
     // With every optional policy on, so the meta's names cover each build's header.

@@ -66,14 +66,20 @@ export function startPreviewServer({ root, port, env = process.env }) {
     }
     const ext = extname(path);
     const served = `/${relative(root, path).split(sep).join('/')}`;
-    const headers = {
-      'content-type': types[ext] ?? 'application/octet-stream',
-      ...headersFor(served, env, csp),
-    };
+    const { size, mtimeMs } = statSync(path);
+    // A validator, as a real host sends: a file checked on each use (no-cache) comes back as
+    // a bodiless 304 while it has not changed.
+    const etag = `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"`;
+    const validated = { ...headersFor(served, env, csp), etag };
+    if (req.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) {
+      res.writeHead(304, validated).end();
+      return;
+    }
+    const headers = { 'content-type': types[ext] ?? 'application/octet-stream', ...validated };
     const accept = String(req.headers['accept-encoding'] ?? '');
     if (compressible.has(ext) && /\b(br|gzip)\b/.test(accept)) {
       const encoding = accept.includes('br') ? 'br' : 'gzip';
-      const key = `${encoding}:${path}:${statSync(path).mtimeMs}`;
+      const key = `${encoding}:${path}:${mtimeMs}`;
       let body = cache.get(key);
       if (!body) {
         const raw = readFileSync(path);

@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeHostConfig } from './host-config.mjs';
-import { settingsArgs } from './settings.mjs';
+import { appSettings, settingsArgs, workerConfigFile } from './settings.mjs';
+import { writeStartupPreloads } from './startup-preloads.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -34,9 +35,12 @@ export function startServices(env) {
   });
 }
 
-/** Builds the production app against the given environment, with its host configuration. */
+/**
+ * Builds the production app against the given environment, with its start-up preloads and its
+ * host configuration.
+ */
 export function buildProduction(env, { outputPath = 'dist/kelmora', flags = [] } = {}) {
-  const status = runSync(
+  let status = runSync(
     bin('ng'),
     [
       'build',
@@ -45,10 +49,19 @@ export function buildProduction(env, { outputPath = 'dist/kelmora', flags = [] }
       '--output-path',
       outputPath,
       ...settingsArgs(env, { serviceWorker: true }),
+      // The chunk graph, for the start-up preloads.
+      '--stats-json',
       ...flags,
     ],
     { env },
   );
+  if (status === 0) {
+    status = writeStartupPreloads(
+      join(root, outputPath),
+      appSettings(env).version,
+      workerConfigFile,
+    );
+  }
   if (status === 0) writeHostConfig(join(root, outputPath), env);
   return status;
 }

@@ -1,10 +1,14 @@
 // Bundle figures from the build's esbuild metafile (paths relative to the browser folder): the initial JavaScript, each lazy
 // chunk with what it pulls in, and the same for a bare Angular app as the reference.
-import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { bin, root, runSync } from '../run.mjs';
+
+import { chunkGraph, initialFiles } from '../chunk-graph.mjs';
+
+export { chunkGraph, initialFiles, lazyFiles, staticClosure } from '../chunk-graph.mjs';
 
 export function sizes(files, dir) {
   let raw = 0;
@@ -21,51 +25,10 @@ export function sizes(files, dir) {
   return { raw, gzip, brotli };
 }
 
-/** Reads the metafile of a build: outputs with their static and dynamic imports. */
-export function chunkGraph(distDir) {
-  const stats = JSON.parse(readFileSync(join(distDir, 'stats.json'), 'utf8'));
-  const outputs = {};
-  for (const [file, out] of Object.entries(stats.outputs)) {
-    if (!file.endsWith('.js')) continue;
-    outputs[file] = {
-      entryPoint: out.entryPoint ?? '',
-      inputs: Object.keys(out.inputs ?? {}),
-      statics: (out.imports ?? []).filter((i) => i.kind === 'import-statement').map((i) => i.path),
-      dynamics: (out.imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => i.path),
-    };
-  }
-  return outputs;
-}
-
-export function staticClosure(graph, start) {
-  const seen = new Set();
-  const walk = (f) => {
-    if (seen.has(f) || !graph[f]) return;
-    seen.add(f);
-    graph[f].statics.forEach(walk);
-  };
-  start.forEach(walk);
-  return seen;
-}
-
-/** Files of the initial load: main and its static imports. */
-export function initialFiles(graph) {
-  const main = Object.keys(graph).filter((f) => /^main(-[^/]*)?\.js$/.test(f));
-  return staticClosure(graph, main);
-}
-
-/** A lazy chunk (found by an input path fragment) with its static imports not yet loaded. */
-export function lazyFiles(graph, inputFragment, loaded) {
-  const entry = Object.keys(graph).find((f) => graph[f].entryPoint.includes(inputFragment));
-  if (!entry) return { entry: undefined, files: new Set() };
-  const files = new Set([...staticClosure(graph, [entry])].filter((f) => !loaded.has(f)));
-  return { entry, files };
-}
-
 /** Builds a bare zoneless Angular app with a router next to ours and measures it. */
 export function referenceApp() {
-  const dir = join(tmpdir(), 'kelmora-bench-reference');
-  rmSync(dir, { recursive: true, force: true });
+  // A folder of this run's own: two runs side by side never build into each other's.
+  const dir = mkdtempSync(join(tmpdir(), 'kelmora-bench-reference-'));
   mkdirSync(join(dir, 'src'), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   writeFileSync(
@@ -124,5 +87,7 @@ bootstrapApplication(App, { providers: [provideZonelessChangeDetection(), provid
     throw new Error('The reference app did not build');
   }
   const distDir = join(dir, 'dist');
-  return sizes(initialFiles(chunkGraph(distDir)), join(distDir, 'browser'));
+  const figures = sizes(initialFiles(chunkGraph(distDir)), join(distDir, 'browser'));
+  rmSync(dir, { recursive: true, force: true });
+  return figures;
 }

@@ -2,13 +2,10 @@
 // sheet seen before, and the time to the guide's first picture; then a start without network.
 // Measured with the service worker installed and, as the reference, with the worker kept out.
 //
-// The line is throttled by routing every request of the context (the worker's own fetches
-// included, which the page's DevTools session does not see): 150 ms per request and 1.6 Mbps
-// down, and the page's CPU runs four times slower.
+// The line is the slow one of slow-line.mjs, and the page's CPU runs four times slower.
 import { chromium } from '@playwright/test';
+import { mapIdle, quiet, slowLine } from './slow-line.mjs';
 
-const RTT_MS = 150;
-const BYTES_PER_MS = 1.6e6 / 8 / 1000;
 const args = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -17,55 +14,6 @@ const args = [
 ];
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const squares = 'ui-almanac .grid ui-bird-square';
-
-/** Routes every request over the slow line and counts what travels; returns the counter. */
-async function slowLine(context) {
-  const line = { bytes: 0, inFlight: 0, lastEnd: Date.now(), urls: [] };
-  await context.route('**/*', async (route) => {
-    line.inFlight++;
-    const started = Date.now();
-    try {
-      const response = await route.fetch();
-      const body = await response.body();
-      const headers = response.headers();
-      const headerBytes = Object.entries(headers).reduce(
-        (n, [k, v]) => n + k.length + v.length + 4,
-        0,
-      );
-      // The hosts say the length they send (compressed where they compress).
-      const size = Number(headers['content-length'] ?? body.length) + headerBytes;
-      line.bytes += size;
-      line.urls.push(`${route.request().url()} ${size}`);
-      await sleep(RTT_MS + size / BYTES_PER_MS - (Date.now() - started));
-      await route.fulfill({ response, body });
-    } catch {
-      await route.abort().catch(() => undefined);
-    } finally {
-      line.inFlight--;
-      line.lastEnd = Date.now();
-    }
-  });
-  return line;
-}
-
-/** Waits until nothing has travelled for half a second. */
-async function quiet(line) {
-  for (;;) {
-    await sleep(100);
-    if (line.inFlight === 0 && Date.now() - line.lastEnd > 500) return;
-  }
-}
-
-async function mapIdle(page) {
-  await page.waitForFunction(
-    () => {
-      const c = document.getElementById('mapbox')?.mapController;
-      return !!c && c.map.loaded() && !!c.map.getLayer('unclustered-point');
-    },
-    null,
-    { timeout: 30_000 },
-  );
-}
 
 async function workerInstalled(page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

@@ -1,8 +1,11 @@
 // 50 round trips through the five tabs: JS heap growth after garbage collection (CDP) and
-// the WebGL contexts still alive (contexts are tracked as the page creates them).
+// the WebGL contexts still alive (contexts are tracked as the page creates them). Each map tab
+// is left only once its map has loaded, so every round creates and releases two real maps.
 import { chromium } from '@playwright/test';
+import { mapIdle } from './slow-line.mjs';
 
 const tabs = ['Vogelgids', 'Vogelplekken', 'Herkennen', 'Getijden', '#Tidora?'];
+const maps = { Vogelplekken: 'kelmora-locations', Getijden: 'kelmora-tides' };
 
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -34,9 +37,14 @@ export async function roundTrips(baseUrl, chromePath, rounds = 50) {
     await page.goto(baseUrl + '/');
     await page.waitForTimeout(2500);
     const cdp = await page.context().newCDPSession(page);
+    let loadedMaps = 0;
     const visitAll = async () => {
       for (const tab of tabs) {
         await page.getByRole('link', { name: tab, exact: true }).click();
+        if (maps[tab]) {
+          await mapIdle(page, maps[tab]);
+          loadedMaps++;
+        }
         await page.waitForLoadState('networkidle');
       }
     };
@@ -45,13 +53,14 @@ export async function roundTrips(baseUrl, chromePath, rounds = 50) {
     await page.getByRole('link', { name: tabs[0], exact: true }).click();
     await page.waitForLoadState('networkidle');
     const before = await heapAfterGc(cdp);
+    loadedMaps = 0;
     for (let i = 0; i < rounds; i++) await visitAll();
     await page.getByRole('link', { name: tabs[0], exact: true }).click();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const after = await heapAfterGc(cdp);
     const liveWebGl = await page.evaluate(() => window.__liveWebGl());
-    return { before, after, growth: after - before, liveWebGl };
+    return { before, after, growth: after - before, liveWebGl, loadedMaps, maps: 2 * rounds };
   } finally {
     await browser.close();
   }

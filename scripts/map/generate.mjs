@@ -4,9 +4,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { root } from '../run.mjs';
-import { glyphRange } from './glyphs.mjs';
+import { ASCII, glyphRange } from './glyphs.mjs';
 import { ICONS, renderIcons, renderSprite } from './icons.mjs';
 import { landGeoJson } from './land.mjs';
+import { placesGeoJson } from './places.mjs';
 
 /** The font stack exactly as the cluster-count layer names it. */
 export const FONT_STACK = 'DIN Offc Pro Medium,Arial Unicode MS Bold';
@@ -19,7 +20,11 @@ const write = (name, body) => {
   console.log(`${name}  ${body.length} bytes`);
 };
 
-write('map/land.json', JSON.stringify(landGeoJson()) + '\n');
-write(`map/glyphs/${FONT_STACK}/0-255.pbf`, glyphRange(FONT_STACK, 0));
+const land = landGeoJson();
+write('map/land.json', JSON.stringify(land) + '\n');
+const places = placesGeoJson(land);
+write('map/places.json', JSON.stringify(places) + '\n');
+const names = places.features.map((f) => f.properties.name).join('');
+write(`map/glyphs/${FONT_STACK}/0-255.pbf`, glyphRange(FONT_STACK, 0, ASCII + names));
 for (const [name, body] of Object.entries(await renderSprite())) write(name, body);
 for (const [name, body] of Object.entries(await renderIcons(ICONS, 2))) write(name, body);

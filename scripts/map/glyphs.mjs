@@ -13,16 +13,22 @@ const CUTOFF = 0.25;
 /** The library's own offset between a glyph's top and the line (its local glyphs use it too). */
 const TOP_ADJUSTMENT = 27.5;
 
-/** The PBF of one range of 256 code points for the named stack. */
-export function glyphRange(stackName, start, fontFile = FONT_FILE) {
+/** Printable ASCII: cluster counts such as "1.2k", and most place names. */
+export const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCodePoint(32 + i)).join('');
+
+/**
+ * The PBF of one range of 256 code points for the named stack, with the glyphs of `text` in it
+ * (only those: each glyph is bytes every map downloads).
+ */
+export function glyphRange(stackName, start, text = ASCII, fontFile = FONT_FILE) {
+  const wanted = new Set([...text].map((c) => c.codePointAt(0)));
   const buffer = readFileSync(fontFile);
   const font = opentype.parse(
     buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.length),
   );
   const glyphs = [];
   for (let id = start; id < start + 256; id++) {
-    // Printable ASCII is all the offline style ever shows (cluster counts such as "1.2k").
-    if (id < 32 || id > 126) continue;
+    if (!wanted.has(id)) continue;
     const glyph = font.charToGlyph(String.fromCodePoint(id));
     if (!glyph || glyph.index === 0) continue;
     glyphs.push(sdfGlyph(font, glyph, id));

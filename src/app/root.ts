@@ -6,6 +6,7 @@ import { TabbarComponent } from '../ui/tabbar/tabbar';
 import { RequestFailureComponent } from '../ui/request-failure/request-failure';
 import { TabbarTabComponent } from '../ui/tabbar/tabbar-tab';
 import { ReloadOffer } from './app-error-handler';
+import { MapTabsWarmup } from './map-tabs-warmup';
 import { PageLoadFailure } from './page-load-failure';
 import { StartupDuties } from './startup-duties';
 import { UpdatePromptComponent } from './update-prompt';
@@ -36,5 +37,6 @@ export class RootComponent {
 
   constructor() {
     this.duties.run();
+    inject(MapTabsWarmup).start();
   }
 }

@@ -1,13 +1,36 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
+import { APP_SETTINGS } from '../../app/app-settings';
+import { OFFLINE_SCHEME, offlineMapFilesOfPage } from './offline-map-files';
 
 /** The map library with its worker set up, loaded on first use in a chunk of its own. */
 export type MapLibrary = typeof import('maplibre-gl');
 
-/** How the map view gets the library; unit tests give it a stand-in. */
+/**
+ * How the map view gets the library, and with it the files of its style; unit tests give it a
+ * stand-in.
+ */
 export const MAP_LIBRARY = new InjectionToken<() => Promise<MapLibrary>>('MAP_LIBRARY', {
   providedIn: 'root',
-  factory: () => loadMapLibrary,
+  factory: () => {
+    const token = inject(APP_SETTINGS).mapAccessToken;
+    return () => warmUpMap(token);
+  },
 });
+
+/**
+ * Starts everything a map is about to need, side by side: the library's chunk and worker and,
+ * without a map service, the bundled style's files. Each is asked for once per visit.
+ */
+export function warmUpMap(mapAccessToken: string): Promise<MapLibrary> {
+  if (!mapAccessToken) offlineMapFilesOfPage().preload(devicePixelRatio);
+  return loadMapLibrary();
+}
+
+/**
+ * Our maps hold a few small GeoJSON sources: one worker keeps up, and each further worker would
+ * fetch and parse the library's worker script once more on the first map.
+ */
+const MAP_WORKERS = 1;
 
 let loading: Promise<MapLibrary> | undefined;
 
@@ -16,6 +39,10 @@ export function loadMapLibrary(): Promise<MapLibrary> {
     (library) => {
       // The worker file is copied next to the app; the library cannot find it inside a bundle.
       library.setWorkerUrl(new URL('maplibre-gl-worker.mjs', document.baseURI).href);
+      // One pool for the whole visit, outliving the maps: the next map starts without a new worker.
+      library.setWorkerCount(MAP_WORKERS);
+      library.prewarm();
+      library.addProtocol(OFFLINE_SCHEME, offlineMapFilesOfPage().protocol);
       const policy = mapTrustedTypesPolicy();
       if (policy) library.setTrustedTypesPolicy(policy);
       return library;

@@ -3,7 +3,7 @@ import { mapStyleOptions, withAbsoluteUrls } from './map-style';
 
 describe('mapStyleOptions', () => {
   it('with a token: the street style and the address rewrite', () => {
-    const options = mapStyleOptions('pk.token', 'http://localhost:4400/', 1);
+    const options = mapStyleOptions('pk.token', 1);
     expect(options.style).toBe('mapbox://styles/mapbox/streets-v11');
     expect(options.transformRequest?.('mapbox://styles/mapbox/streets-v11')).toEqual({
       url: 'https://api.mapbox.com/styles/v1/mapbox/streets-v11?access_token=pk.token',
@@ -11,10 +11,14 @@ describe('mapStyleOptions', () => {
     expect(options.transformStyle).toBeUndefined();
   });
 
-  it('without a token: the bundled style under the base path, no rewrite', () => {
-    const options = mapStyleOptions('', 'https://example.org/app/', 2);
-    expect(options.style).toBe('https://example.org/app/assets/map/style.json');
+  it("without a token: the bundled style, read from the visit's own downloads", () => {
+    const options = mapStyleOptions('', 2);
+    expect(options.style).toBe('kelmora-map://offline/style.json');
     expect(options.transformRequest).toBeUndefined();
+    const style = { version: 8, sprite: 'sprite', sources: {}, layers: [] } as StyleSpecification;
+    expect(options.transformStyle?.(undefined, style)).toMatchObject({
+      sprite: 'kelmora-map://offline/sprite',
+    });
   });
 });
 

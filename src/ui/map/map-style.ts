@@ -1,26 +1,28 @@
 import type { MapOptions, StyleSpecification } from 'maplibre-gl';
 import { mapServiceRequest } from './map-request';
+import { offlineMapUrl } from './offline-map-files';
 
 /** The map service's street style, in the service's own address scheme. */
 export const STREETS_STYLE = 'mapbox://styles/mapbox/streets-v11';
-/** Our bundled style: land and water of the map's bounds, with its own glyphs and icon. */
-export const OFFLINE_STYLE = 'assets/map/style.json';
+/** Our bundled style (assets/map/): land, water and place names, with its own glyphs and icon. */
+export const OFFLINE_STYLE = offlineMapUrl('style.json');
 
 /** The style settings of a new map: the service's style with a token, else the bundled one. */
 export function mapStyleOptions(
   token: string,
-  baseUri: string,
   pixelRatio: number,
 ): Pick<MapOptions, 'style' | 'transformRequest' | 'transformStyle'> {
   if (token)
     return { style: STREETS_STYLE, transformRequest: mapServiceRequest(token, pixelRatio) };
-  const style = new URL(OFFLINE_STYLE, baseUri).href;
-  return { style, transformStyle: (_previous, next) => withAbsoluteUrls(next, style) };
+  return {
+    style: OFFLINE_STYLE,
+    transformStyle: (_previous, next) => withAbsoluteUrls(next, OFFLINE_STYLE),
+  };
 }
 
 /**
  * The library wants absolute sprite, glyph and data addresses; the bundled style names them
- * relative to itself so that it works under any base path.
+ * relative to itself.
  */
 export function withAbsoluteUrls(style: StyleSpecification, styleUrl: string): StyleSpecification {
   const sources = Object.fromEntries(

@@ -56,10 +56,7 @@ describe('MapComponent', () => {
           [0, 49],
           [10, 55],
         ],
-        style: 'http://localhost:3000/assets/map/style.json'.replace(
-          'http://localhost:3000/',
-          document.baseURI,
-        ),
+        style: 'kelmora-map://offline/style.json',
         fadeDuration: 0,
       });
       map().load();

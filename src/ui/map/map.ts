@@ -91,7 +91,7 @@ export class MapComponent {
   private readonly loadLibrary = inject(MAP_LIBRARY);
 
   constructor() {
-    // Start the download at once; the map itself waits for its container.
+    // Start the downloads at once; the map itself waits for its container.
     const library = this.loadLibrary();
     library.catch(() => undefined);
     afterNextRender(() => {
@@ -177,7 +177,7 @@ export class MapComponent {
     const element = (this.element = this.container().nativeElement);
     const map = new lib.Map({
       container: element,
-      ...mapStyleOptions(this.settings.mapAccessToken, document.baseURI, devicePixelRatio),
+      ...mapStyleOptions(this.settings.mapAccessToken, devicePixelRatio),
       zoom,
       center,
       maxBounds,

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { START_TAB, startupLinks, withStartupLinks } from './startup-preloads.mjs';
+
+// main → shared (static); main ⇢ guide (on demand); guide → shared, list → deep; guide ⇢ sheet.
+const node = (entryPoint, statics = [], dynamics = []) => ({
+  entryPoint,
+  inputs: [],
+  statics,
+  dynamics,
+});
+const graph = {
+  'main-AAAAAAAA.js': node('src/main.ts', ['chunk-SHARED00.js'], ['chunk-GUIDE000.js']),
+  'chunk-SHARED00.js': node(''),
+  'chunk-GUIDE000.js': node(
+    START_TAB,
+    ['chunk-SHARED00.js', 'chunk-LIST0000.js'],
+    ['chunk-SHEET000.js'],
+  ),
+  'chunk-LIST0000.js': node('', ['chunk-DEEP0000.js']),
+  'chunk-DEEP0000.js': node(''),
+  'chunk-SHEET000.js': node('src/ui/bird-details/bird-details.ts'),
+};
+
+describe('start-up preloads', () => {
+  it("preloads the start tab's whole static closure beyond the initial files, and the catalogue", () => {
+    expect(startupLinks(graph, '3.4.0')).toEqual([
+      '<link rel="modulepreload" href="chunk-DEEP0000.js">',
+      '<link rel="modulepreload" href="chunk-GUIDE000.js">',
+      '<link rel="modulepreload" href="chunk-LIST0000.js">',
+      '<link rel="preload" as="fetch" href="assets/i18n/nl.json?v=3.4.0" crossorigin="anonymous">',
+    ]);
+  });
+
+  it('puts them before the loader script, once', () => {
+    const html = '<head><script>policy</script></head><body><script>loader</script></body>';
+    const once = withStartupLinks(html, ['<link a>']);
+    expect(once).toBe(
+      '<head><script>policy</script></head><body><!-- start-up preloads --><link a><script>loader</script></body>',
+    );
+    expect(withStartupLinks(once, ['<link a>'])).toBe(once);
+    expect(() => withStartupLinks('<p>no script</p>', [])).toThrow('no loader script');
+  });
+});
