@@ -199,10 +199,13 @@ test.describe('the bird spots tab', () => {
       await page.locator('kelmora-locations').boundingBox(),
     ];
     expect(cardBox!.height).toBeLessThanOrEqual(pageBox!.height - 8 * 16 + 1);
-    // The tide advice arrives on its own; scrolled before it, the end moves down again.
-    await expect(c.locator('.tide-advice .high-water')).toBeVisible();
-    await c.locator('.card-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(c.getByRole('link', { name: 'Stichting Wadwacht' })).toBeInViewport();
+    // The card may still grow after a scroll (the tide advice arrives): scroll until the end stays.
+    await expect(async () => {
+      await c.locator('.card-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(c.getByRole('link', { name: 'Stichting Wadwacht' })).toBeInViewport({
+        timeout: 500,
+      });
+    }).toPass();
     await expect(c.getByRole('button', { name: 'Sluit' })).toBeInViewport();
   });
 
