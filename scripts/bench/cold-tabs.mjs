@@ -3,15 +3,9 @@
 // Then, in the same visits, a second map (spots → tides) and the first species sheet before and
 // after its map comes into view. Nothing is cached and the service worker is kept out: the
 // worker's own precaching on a first visit runs after the tab and is no part of what it costs.
-import { chromium } from '@playwright/test';
+import { launchBrowser } from './browser.mjs';
 import { mapIdle, quiet, slowLine } from './slow-line.mjs';
 
-const args = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 const squares = 'ui-almanac .grid ui-bird-square';
 export const SMALL_PHONE = { width: 320, height: 568 };
 /** What a second map must not download again: the library's worker and the style's files. */
@@ -108,7 +102,7 @@ async function tab(browser, baseUrl, { name, path, map }) {
 }
 
 export async function coldTabs(baseUrl, chromePath) {
-  const browser = await chromium.launch({ executablePath: chromePath, args });
+  const browser = await launchBrowser(chromePath);
   try {
     const results = [];
     for (const t of TABS) results.push(await tab(browser, baseUrl, t));

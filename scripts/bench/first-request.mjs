@@ -1,18 +1,10 @@
 // When the bird guide asks for its first page: measured from the frame in which its list
 // first renders (a MutationObserver installed before the app's scripts, then that frame's
 // animation-frame callback).
-import { chromium } from '@playwright/test';
+import { launchBrowser } from './browser.mjs';
 
 export async function firstRequest(baseUrl, chromePath, runs = 5) {
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser(chromePath);
   const samples = [];
   try {
     for (let i = 0; i < runs; i++) {

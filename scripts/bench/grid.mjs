@@ -3,7 +3,7 @@
 // - "in the DOM": the "kelmora:grid-rendered" mark the guide sets once a changed list is rendered;
 // - "painted": the end of the first frame after that DOM change (requestAnimationFrame, then a
 //   message posted from it, which runs once that frame has been rendered).
-import { chromium } from '@playwright/test';
+import { launchBrowser } from './browser.mjs';
 
 const MARK = 'kelmora:grid-rendered';
 const KEYWORDS = ['a', 'ee', 'gans', 'meeuw', 'loper', 'e', 'ro', 'zwa', 'o', 'st', 'i', 'kl'];
@@ -43,15 +43,7 @@ const summary = (values) => {
 
 /** Milliseconds from answer to grid over `rounds` runs of searches, the CPU slowed `cpuSlowdown` times. */
 export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, rounds = 2 } = {}) {
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser(chromePath);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     await page.addInitScript(watchGridPaints);

@@ -5,18 +5,10 @@
 // and the reference once more: the reference against itself is the noise floor of the ratio.
 //
 // Needs the preview server and the local services running (the spots tab gives the library).
-import { chromium } from '@playwright/test';
+import { launchBrowser } from './browser.mjs';
 
 export async function mapCreation(baseUrl, chromePath, { count = 5000, runs = 15 } = {}) {
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser(chromePath);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     await page.goto(`${baseUrl}/vogelplekken`);

@@ -7,7 +7,7 @@
 // - scrolling: the whole list, one screen (800 px) per frame, the longest frame between two
 //   animation-frame callbacks;
 // - the year list: the "kelmora:year-list" measure of its computation over all sightings.
-import { chromium } from '@playwright/test';
+import { launchBrowser } from './browser.mjs';
 
 const COUNT = 10_000;
 
@@ -105,15 +105,7 @@ export async function myBirdsFigures(
   const species = (
     await (await fetch(`${servicesOrigin}/bird/v1/birds?limit=500`)).json()
   ).data.map(({ id, name }) => ({ id, name }));
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser(chromePath);
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();

@@ -3,10 +3,10 @@
 // - the crop of a 6000 × 4000 photo to the 1000 × 1000 JPEG ("Klaar" until the upload
 //   starts) beside a bare createImageBitmap + drawImage + toBlob of the same photo;
 // - a drag fed eight pointer moves per frame: how many picture updates each frame gets.
-import { chromium } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { launchBrowser } from './browser.mjs';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -34,15 +34,7 @@ function bigPhoto(dir) {
 
 export async function recognitionFigures(baseUrl, chromePath, workDir, runs = 7) {
   const photo = bigPhoto(workDir);
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser(chromePath);
   try {
     // Kept out: the service worker's requests would pass these routes by.
     const page = await browser.newPage({

@@ -3,15 +3,9 @@
 // Measured with the service worker installed and, as the reference, with the worker kept out.
 //
 // The line is the slow one of slow-line.mjs, and the page's CPU runs four times slower.
-import { chromium } from '@playwright/test';
+import { launchBrowser } from './browser.mjs';
 import { mapIdle, quiet, slowLine } from './slow-line.mjs';
 
-const args = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const squares = 'ui-almanac .grid ui-bird-square';
 
@@ -128,7 +122,7 @@ async function visit(baseUrl, browser, withWorker) {
 }
 
 export async function repeatVisit(baseUrl, chromePath) {
-  const browser = await chromium.launch({ executablePath: chromePath, args });
+  const browser = await launchBrowser(chromePath);
   try {
     const reference = await visit(baseUrl, browser, false);
     const worker = await visit(baseUrl, browser, true);

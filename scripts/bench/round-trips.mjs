@@ -1,7 +1,7 @@
 // 50 round trips through the five tabs: JS heap growth after garbage collection (CDP) and
 // the WebGL contexts still alive (contexts are tracked as the page creates them). Each map tab
 // is left only once its map has loaded, so every round creates and releases two real maps.
-import { chromium } from '@playwright/test';
+import { launchBrowser } from './browser.mjs';
 import { mapIdle } from './slow-line.mjs';
 
 const tabs = ['Vogelgids', 'Vogelplekken', 'Herkennen', 'Getijden', '#Tidora?'];
@@ -13,15 +13,7 @@ async function heapAfterGc(cdp) {
 }
 
 export async function roundTrips(baseUrl, chromePath, rounds = 50) {
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser(chromePath);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     await page.addInitScript(() => {

@@ -1,7 +1,7 @@
 // The sonogram of a 60-second sound: at 4x CPU, from the sounds section coming into view to the
 // picture drawn and the longest main-thread task meanwhile; then the main-thread work per frame
 // while the playhead moves (from a trace of the page's main thread during playback).
-import { chromium } from '@playwright/test';
+import { launchBrowser } from './browser.mjs';
 
 const RATE = 44_100;
 const SECONDS = 60;
@@ -80,15 +80,7 @@ function workPerFrame(trace) {
 
 export async function sonogramFigures(baseUrl, chromePath) {
   const song = minuteOfSong();
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser(chromePath);
   try {
     // A small phone, so the sounds section lies below the fold when the details open.
     const page = await browser.newPage({ viewport: { width: 360, height: 560 } });
