@@ -4,7 +4,7 @@
 // after its map comes into view. Nothing is cached and the service worker is kept out: the
 // worker's own precaching on a first visit runs after the tab and is no part of what it costs.
 import { launchBrowser } from './browser.mjs';
-import { mapIdle, quiet, slowLine } from './slow-line.mjs';
+import { firstGuidePicture, mapIdle, quiet, slowLine } from './slow-line.mjs';
 
 const squares = 'ui-almanac .grid ui-bird-square';
 export const SMALL_PHONE = { width: 320, height: 568 };
@@ -33,26 +33,12 @@ async function coldPage(browser) {
   return { context, line, page };
 }
 
-/** The page's clock when the guide's first species picture is decoded. */
-function firstPicture(page) {
-  return page
-    .waitForFunction(
-      (s) => {
-        const img = document.querySelector(`${s} img`);
-        return img?.complete && img.naturalWidth > 0 ? performance.now() : undefined;
-      },
-      squares,
-      { timeout: 60_000, polling: 'raf' },
-    )
-    .then((h) => h.jsonValue());
-}
-
 async function tab(browser, baseUrl, { name, path, map }) {
   const { context, line, page } = await coldPage(browser);
   try {
     await page.goto(baseUrl + path);
     const result = { name, path };
-    if (path === '/') result.picture = await firstPicture(page);
+    if (path === '/') result.picture = await firstGuidePicture(page);
     if (map) result.mapIdle = await mapIdle(page, map);
     await quiet(line);
     Object.assign(result, { bytes: line.bytes, requests: line.requests });

@@ -4,7 +4,7 @@
 //
 // The line is the slow one of slow-line.mjs, and the page's CPU runs four times slower.
 import { launchBrowser } from './browser.mjs';
-import { mapIdle, quiet, slowLine } from './slow-line.mjs';
+import { firstGuidePicture, mapIdle, quiet, slowLine } from './slow-line.mjs';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const squares = 'ui-almanac .grid ui-bird-square';
@@ -38,16 +38,7 @@ async function tapEider(page) {
 async function firstPicture(page, baseUrl) {
   // The start address: the sheet left open has an address of its own.
   await page.goto(baseUrl + '/');
-  return page
-    .waitForFunction(
-      (s) => {
-        const img = document.querySelector(`${s} img`);
-        return img?.complete && img.naturalWidth > 0 ? performance.now() : undefined;
-      },
-      squares,
-      { timeout: 30_000, polling: 'raf' },
-    )
-    .then((h) => h.jsonValue());
+  return firstGuidePicture(page, 30_000);
 }
 
 async function visit(baseUrl, browser, withWorker) {

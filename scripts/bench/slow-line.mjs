@@ -71,3 +71,17 @@ export async function mapIdle(page, scope = '', timeout = 60_000) {
   );
   return handle.jsonValue();
 }
+
+/** The page's clock when the first species picture of the guide's grid is decoded. */
+export function firstGuidePicture(page, timeout = 60_000) {
+  return page
+    .waitForFunction(
+      () => {
+        const img = document.querySelector('ui-almanac .grid ui-bird-square img');
+        return img?.complete && img.naturalWidth > 0 ? performance.now() : undefined;
+      },
+      undefined,
+      { timeout, polling: 'raf' },
+    )
+    .then((h) => h.jsonValue());
+}
