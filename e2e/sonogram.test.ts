@@ -1,33 +1,20 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { openBird } from './bird-sheet';
 import { expect, test } from './fixtures';
-import { toneWav } from './wav';
 
 const TONE_HZ = 4000;
 const SECONDS = 4;
 
 /** The Eider's song becomes a pure tone, its call a file no decoder reads. */
 async function fakeSounds(page: Page): Promise<void> {
-  const tone = toneWav(SECONDS, TONE_HZ);
-  // Byte ranges as the real services answer them: the audio element seeks with them.
-  await page.route('**/media/sounds/114/zang.wav', (route) => {
-    const headers = {
-      'content-type': 'audio/wav',
-      'accept-ranges': 'bytes',
-      'access-control-allow-origin': '*',
-      'cross-origin-resource-policy': 'cross-origin',
-    };
-    const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '');
-    if (!range) return route.fulfill({ body: tone, headers });
-    const start = Number(range[1]);
-    const end = range[2] ? Number(range[2]) : tone.length - 1;
-    return route.fulfill({
-      status: 206,
-      body: tone.subarray(start, end + 1),
-      headers: { ...headers, 'content-range': `bytes ${start}-${end}/${tone.length}` },
-    });
-  });
+  // The tooling is ES modules; the test loads it as such.
+  const sounds = (await import('../scripts/test-sounds.mjs')) as {
+    toneWav(seconds: number, hz: number): Buffer;
+    fulfilRanged(route: Route, body: Buffer): Promise<void>;
+  };
+  const tone = sounds.toneWav(SECONDS, TONE_HZ);
+  await page.route('**/media/sounds/114/zang.wav', (route) => sounds.fulfilRanged(route, tone));
   await page.route('**/media/sounds/114/roep.wav', (route) =>
     route.fulfill({
       body: Buffer.from('RIFF....WAVE but nothing a decoder can read'),

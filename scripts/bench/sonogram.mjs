@@ -1,6 +1,7 @@
 // The sonogram of a 60-second sound: at 4x CPU, from the sounds section coming into view to the
 // picture drawn and the longest main-thread task meanwhile; then the main-thread work per frame
 // while the playhead moves (from a trace of the page's main thread during playback).
+import { fulfilRanged, wav } from '../test-sounds.mjs';
 import { launchBrowser } from './browser.mjs';
 
 const RATE = 44_100;
@@ -9,48 +10,14 @@ const FRAME_MS = 1000 / 60;
 
 /** A minute of 16-bit mono birdsong-like chirps, as a WAV file. */
 function minuteOfSong() {
-  const n = RATE * SECONDS;
-  const data = Buffer.alloc(44 + n * 2);
-  data.write('RIFF', 0, 'latin1');
-  data.writeUInt32LE(36 + n * 2, 4);
-  data.write('WAVEfmt ', 8, 'latin1');
-  data.writeUInt32LE(16, 16);
-  data.writeUInt16LE(1, 20);
-  data.writeUInt16LE(1, 22);
-  data.writeUInt32LE(RATE, 24);
-  data.writeUInt32LE(RATE * 2, 28);
-  data.writeUInt16LE(2, 32);
-  data.writeUInt16LE(16, 34);
-  data.write('data', 36, 'latin1');
-  data.writeUInt32LE(n * 2, 40);
+  const samples = new Float32Array(RATE * SECONDS);
   let phase = 0;
-  for (let i = 0; i < n; i++) {
-    const t = i / RATE;
-    const note = t % 0.5;
-    const hz = 2500 + 3000 * (note / 0.5);
-    phase += (2 * Math.PI * hz) / RATE;
-    const level = note < 0.3 ? 0.6 : 0;
-    data.writeInt16LE(Math.round(level * Math.sin(phase) * 32767), 44 + i * 2);
+  for (let i = 0; i < samples.length; i++) {
+    const note = (i / RATE) % 0.5;
+    phase += (2 * Math.PI * (2500 + 3000 * (note / 0.5))) / RATE;
+    samples[i] = note < 0.3 ? 0.6 * Math.sin(phase) : 0;
   }
-  return data;
-}
-
-function ranged(route, body) {
-  const headers = {
-    'content-type': 'audio/wav',
-    'accept-ranges': 'bytes',
-    'access-control-allow-origin': '*',
-    'cross-origin-resource-policy': 'cross-origin',
-  };
-  const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '');
-  if (!range) return route.fulfill({ body, headers });
-  const start = Number(range[1]);
-  const end = range[2] ? Number(range[2]) : body.length - 1;
-  return route.fulfill({
-    status: 206,
-    body: body.subarray(start, end + 1),
-    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${body.length}` },
-  });
+  return wav(samples, RATE);
 }
 
 /** Main-thread work per frame from a trace: the tasks between consecutive frame starts, summed. */
@@ -84,7 +51,7 @@ export async function sonogramFigures(baseUrl, chromePath) {
   try {
     // A small phone, so the sounds section lies below the fold when the details open.
     const page = await browser.newPage({ viewport: { width: 360, height: 560 } });
-    await page.route('**/media/sounds/114/zang.wav', (route) => ranged(route, song));
+    await page.route('**/media/sounds/114/zang.wav', (route) => fulfilRanged(route, song));
     await page.addInitScript(() => {
       window.__longTasks = [];
       new PerformanceObserver((list) => {

@@ -21,7 +21,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { BirdsService } from '../../../services/birds-service';
 import { DayRow } from '../../../services/my-birds/day-rows';
-import { guideSpeciesIds } from '../../../services/my-birds/guide-species';
+import { guideSpeciesIds } from '../../../services/my-birds/guide-bird-ids';
 import { checkImport } from '../../../services/my-birds/import-check';
 import { MyBirds } from '../../../services/my-birds/my-birds';
 import { MySighting } from '../../../services/my-birds/my-sighting';
