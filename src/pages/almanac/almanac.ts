@@ -10,7 +10,9 @@ import {
   forwardRef,
   inject,
   input,
+  linkedSignal,
   signal,
+  viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -23,6 +25,7 @@ import {
   withoutLayer,
 } from '../../app/layers/layer-address';
 import { BirdRecord } from '../../services/bird-record';
+import { Bird } from '../../services/bird-records';
 import { BirdsService } from '../../services/birds-service';
 import { Comparison } from '../../ui/bird-comparison/comparison';
 import { bindComparisonLayer } from '../../ui/bird-comparison/comparison-layer';
@@ -33,6 +36,7 @@ import { RequestFailureComponent } from '../../ui/request-failure/request-failur
 import { SearchComponent } from '../../ui/search/search';
 import { SheetComponent } from '../../ui/sheet/sheet';
 import { ALMANAC_SHEETS_HOST, AlmanacSheetsHost } from './almanac-sheets-host';
+import { firstScreenCount, replacesList } from './first-screen';
 import { GuidePlace } from './guide-place';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 import { MyBirdsComponent } from './my-birds/my-birds-view';
@@ -82,6 +86,23 @@ export class AlmanacComponent implements AlmanacSheetsHost {
   protected readonly keyword = this.place.keyword;
   private readonly list = this.place.list;
   protected readonly birds = this.list.items;
+  /**
+   * A new list shows the cards that fill the screen first and the rest once that frame is
+   * drawn, so that the answer reaches the screen sooner; more of the same list shows at once.
+   */
+  private readonly shownCount = linkedSignal<readonly Bird[], number>({
+    source: this.birds,
+    computation: (birds, previous) =>
+      previous && replacesList(previous.source, birds) ? this.firstScreen : Infinity,
+  });
+  protected readonly shownBirds = computed(() => {
+    const birds = this.birds();
+    const count = this.shownCount();
+    return count < birds.length ? birds.slice(0, count) : birds;
+  });
+  /** How many cards fill the screen, as the grid lay when the search began. */
+  private firstScreen = Infinity;
+  private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
   protected readonly isLoading = this.list.isLoading;
   protected readonly isEmpty = this.list.isEmpty;
   protected readonly failure = this.list.failure;
@@ -142,6 +163,17 @@ export class AlmanacComponent implements AlmanacSheetsHost {
       if (named !== undefined) this.openNamed(named);
     });
     afterFirstRender(() => this.sheets.loadWhenIdle());
+    afterRenderEffect((onCleanup) => {
+      if (this.shownCount() >= this.birds().length) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => this.shownCount.set(Infinity));
+      });
+      onCleanup(() => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      });
+    });
     afterRenderEffect(() => {
       performance.mark(GRID_RENDERED_MARK, { detail: { count: this.birds().length } });
     });
@@ -158,6 +190,8 @@ export class AlmanacComponent implements AlmanacSheetsHost {
   }
 
   protected searchChange(keyword: string): void {
+    // Measured before anything changes, while the last frame's layout still holds.
+    this.firstScreen = this.cardsOnScreen();
     this.keyword.set(keyword);
     this.record.dismiss();
     this.fromAddress.set(false);
@@ -197,6 +231,17 @@ export class AlmanacComponent implements AlmanacSheetsHost {
     } else {
       this.badAddress.set(true);
     }
+  }
+
+  /** The cards of the grid that is showing that fill the screen (every card, when unknown). */
+  private cardsOnScreen(): number {
+    const cards = this.grid()?.nativeElement.children ?? [];
+    const tops: number[] = [];
+    for (const card of cards) {
+      tops.push(card.getBoundingClientRect().top);
+      if (tops.at(-1) !== tops[0]) break;
+    }
+    return firstScreenCount(tops, window.innerHeight);
   }
 
   /** The scroll position is noted as it changes and taken up again once the kept grid shows. */
