@@ -1,23 +1,53 @@
 // Search answer → grid, for a run of searches in the bird guide. Two figures per search, both
 // counted from the answer's last byte (resource timing of the species-list request):
 // - "in the DOM": the "kelmora:grid-rendered" mark the guide sets once a changed list is rendered;
-// - "painted": the end of the first frame after that DOM change (requestAnimationFrame, then a
-//   message posted from it, which runs once that frame has been rendered).
+// - "painted": the end of the first frame after that DOM change. Each change of the guide's DOM
+//   starts two probes, and the earlier of the two moments they give counts; neither can be
+//   before that frame is done: a message posted from the frame's animation callback runs once
+//   the frame has been rendered, and a probe text added with the change is reported by element
+//   timing with the moment that frame was presented. The message alone waits behind whatever
+//   the browser runs first after the frame, such as reading the pictures the new cards asked
+//   for; the report of the probe text comes late, but names the moment itself.
 import { launchBrowser } from './browser.mjs';
 
 const MARK = 'kelmora:grid-rendered';
 const KEYWORDS = ['a', 'ee', 'gans', 'meeuw', 'loper', 'e', 'ro', 'zwa', 'o', 'st', 'i', 'kl'];
 
 function watchGridPaints() {
-  const painted = [];
+  // Per DOM change, by the moment it was seen: what each probe gave.
+  const painted = new Map();
   window.__gridPainted = painted;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const probes = painted.get(Number(entry.id));
+      if (probes) probes.presented = entry.renderTime;
+    }
+  }).observe({ type: 'element' });
+  let box;
   new MutationObserver((records) => {
     if (!records.some((r) => r.target instanceof Element && r.target.closest('ui-almanac'))) return;
+    const seen = performance.now();
+    const probes = {};
+    painted.set(seen, probes);
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => painted.push(performance.now());
+      channel.port1.onmessage = () => (probes.rendered = performance.now());
       channel.port2.postMessage(0);
     });
+    if (!box) {
+      box = document.createElement('div');
+      box.style.cssText =
+        'position:fixed;left:0;bottom:0;width:4px;height:4px;overflow:hidden;contain:strict;font-size:2px;pointer-events:none';
+      document.body.append(box);
+    }
+    // A block of its own: element timing reports text by the block that holds it.
+    const probe = document.createElement('div');
+    probe.id = String(seen);
+    probe.setAttribute('elementtiming', 'grid-probe');
+    probe.style.cssText = 'position:absolute;left:0;top:0';
+    probe.textContent = '.';
+    box.append(probe);
+    if (box.childElementCount > 50) box.firstElementChild.remove();
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -31,8 +61,12 @@ function timesSinceAnswer([mark, word]) {
     .at(-1);
   if (!answer?.responseEnd) return undefined;
   const shown = performance.getEntriesByName(mark).find((m) => m.startTime >= answer.responseEnd);
-  const painted = shown && window.__gridPainted.find((t) => t >= shown.startTime);
-  return painted && [shown.startTime - answer.responseEnd, painted - answer.responseEnd];
+  // The first DOM change seen after the mark is the one the mark names.
+  const change = shown && [...window.__gridPainted.keys()].find((seen) => seen >= shown.startTime);
+  const probes = change !== undefined && window.__gridPainted.get(change);
+  if (probes?.rendered === undefined || probes.presented === undefined) return undefined;
+  const painted = Math.min(probes.rendered, probes.presented);
+  return [shown.startTime - answer.responseEnd, painted - answer.responseEnd];
 }
 
 const summary = (values) => {
