@@ -68,6 +68,7 @@ export async function buildMapLibrary(outdir = MAP_LIBRARY_DIR, filesPath = MAP_
       'maplibre-worker': join(sources, 'source/worker.ts'),
     },
     outdir,
+    absWorkingDir: root,
     bundle: true,
     splitting: true,
     format: 'esm',
