@@ -31,6 +31,18 @@ describe('start-up preloads', () => {
     ]);
   });
 
+  it('finds the start tab in a merged build, where a lazy chunk names no entry point', () => {
+    const merged = {
+      'main-AAAAAAAA.js': node('src/main.ts', [], ['chunk-GUIDE000.js']),
+      'chunk-GUIDE000.js': { ...node('', ['chunk-LIST0000.js']), inputs: [START_TAB] },
+      'chunk-LIST0000.js': node(''),
+    };
+    expect(startupLinks(merged, '3.4.0').slice(0, 2)).toEqual([
+      '<link rel="modulepreload" href="chunk-GUIDE000.js">',
+      '<link rel="modulepreload" href="chunk-LIST0000.js">',
+    ]);
+  });
+
   it('puts them before the loader script, once', () => {
     const html = '<head><script>policy</script></head><body><script>loader</script></body>';
     const once = withStartupLinks(html, ['<link a>']);
