@@ -9,8 +9,13 @@ const node = (entryPoint, statics = [], dynamics = []) => ({
   dynamics,
 });
 const graph = {
-  'main-AAAAAAAA.js': node('src/main.ts', ['chunk-SHARED00.js'], ['chunk-GUIDE000.js']),
+  'main-AAAAAAAA.js': node(
+    'src/main.ts',
+    ['chunk-SHARED00.js', 'chunk-CORE0000.js'],
+    ['chunk-GUIDE000.js'],
+  ),
   'chunk-SHARED00.js': node(''),
+  'chunk-CORE0000.js': node(''),
   'chunk-GUIDE000.js': node(
     START_TAB,
     ['chunk-SHARED00.js', 'chunk-LIST0000.js'],
@@ -22,8 +27,9 @@ const graph = {
 };
 
 describe('start-up preloads', () => {
-  it("preloads the start tab's whole static closure beyond the initial files, and the catalogue", () => {
-    expect(startupLinks(graph, '3.4.0')).toEqual([
+  it("preloads the initial files the build left unhinted, the start tab's whole static closure in its template, and the catalogue", () => {
+    expect(startupLinks(graph, '3.4.0', new Set(['chunk-SHARED00.js']))).toEqual([
+      '<link rel="modulepreload" href="chunk-CORE0000.js">',
       `<template id="${START_TAB_LINKS}">` +
         '<link rel="modulepreload" href="chunk-DEEP0000.js">' +
         '<link rel="modulepreload" href="chunk-GUIDE000.js">' +
