@@ -1,6 +1,7 @@
 import { inject, InjectionToken } from '@angular/core';
 import { APP_SETTINGS } from '../../app/app-settings';
-import { MAP_LIBRARY_PAGE, MAP_LIBRARY_SHARED, MAP_LIBRARY_WORKER } from './map-library-files';
+import { MAP_LIBRARY_PAGE, MAP_LIBRARY_WORKER } from './map-library-files';
+import { preloadMapLibrary } from './map-library-preload';
 import { OFFLINE_SCHEME, offlineMapFilesOfPage } from './offline-map-files';
 
 /**
@@ -52,9 +53,7 @@ let loading: Promise<MapLibrary> | undefined;
 
 export function loadMapLibrary(): Promise<MapLibrary> {
   if (loading) return loading;
-  // Side by side with the page part: the chunks it imports, and the worker's start, which then
-  // finds them all in the browser's cache.
-  for (const file of [...MAP_LIBRARY_SHARED, MAP_LIBRARY_WORKER]) preloadModule(address(file));
+  preloadMapLibrary();
   loading = (import(/* @vite-ignore */ address(MAP_LIBRARY_PAGE)) as Promise<MapLibrary>).then(
     (library) => {
       library.setWorkerUrl(address(MAP_LIBRARY_WORKER));
@@ -73,13 +72,6 @@ export function loadMapLibrary(): Promise<MapLibrary> {
     },
   );
   return loading;
-}
-
-function preloadModule(href: string): void {
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.href = href;
-  document.head.append(link);
 }
 
 /**
