@@ -72,6 +72,17 @@ describe('enterLeave', () => {
     expect(part()?.dataset['phase']).toBe('entering');
   });
 
+  it('closed just as its way in ends, still goes out by its way out', async () => {
+    await open(true, true);
+    fixture.componentInstance.isOpen.set(false);
+    end(part()!);
+    await fixture.whenStable();
+    expect(part()?.dataset['phase']).toBe('leaving');
+    end(part()!);
+    await fixture.whenStable();
+    expect(part()).toBeNull();
+  });
+
   it('without an animation to play, passes straight on', async () => {
     await open(true, false);
     expect(part()?.dataset['phase']).toBe('open');

@@ -32,13 +32,17 @@ export function enterLeave(isOpen: Signal<boolean>, element: () => HTMLElement |
     if (now === 'entering') phase.set('open');
     else if (now === 'leaving') phase.set('closed');
   };
+  /** The phase whose classes the part has: an animation that ends belongs to that one. */
+  let rendered: MotionPhase | undefined;
   const injector = inject(Injector);
   effect(() => {
     const now = phase();
     if (now !== 'entering' && now !== 'leaving') return;
     afterNextRender(
       () => {
-        if (phase() === now && !element()?.getAnimations?.().length) settle();
+        if (phase() !== now) return;
+        rendered = now;
+        if (!element()?.getAnimations?.().length) settle();
       },
       { injector },
     );
@@ -46,9 +50,12 @@ export function enterLeave(isOpen: Signal<boolean>, element: () => HTMLElement |
   return {
     phase: phase.asReadonly(),
     shown: computed(() => phase() !== 'closed'),
-    /** The part's own animation is over (its children's are none of its business). */
+    /**
+     * The part's own animation is over (its children's are none of its business). The end of the
+     * way in, arriving just after a close and before the part shows it, does not end the way out.
+     */
     ended(event: AnimationEvent): void {
-      if (event.target === event.currentTarget) settle();
+      if (event.target === event.currentTarget && phase() === rendered) settle();
     },
   };
 }
