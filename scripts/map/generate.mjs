@@ -8,7 +8,8 @@ import { root } from '../run.mjs';
 import { FONT_STACK, glyphRange } from './glyphs.mjs';
 import { ICONS, renderIcons, renderSprite } from './icons.mjs';
 import { CLUSTER_COUNT_CHARACTERS, labelCharacters } from './label-characters.mjs';
-import { landGeoJson } from './land.mjs';
+import { DECIMALS, landGeoJson } from './land.mjs';
+import { packGeoJson } from './packed-geojson.mjs';
 import { placesGeoJson } from './places.mjs';
 
 const assets = join(root, 'public/assets');
@@ -20,7 +21,7 @@ const write = (name, body) => {
 };
 
 const land = landGeoJson();
-write('map/land.json', JSON.stringify(land) + '\n');
+write('map/land.json', JSON.stringify(packGeoJson(land, 10 ** DECIMALS)) + '\n');
 const places = placesGeoJson(land);
 write('map/places.json', JSON.stringify(places) + '\n');
 // Only the glyphs the labels can show: every further glyph is bytes each map downloads.
