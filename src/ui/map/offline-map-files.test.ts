@@ -14,6 +14,12 @@ function setup(answer: (url: string) => Response | Promise<Response>) {
   return { files, asked, read };
 }
 
+const line = (...coordinates: number[][]) => ({
+  type: 'Feature',
+  properties: {},
+  geometry: { type: 'LineString', coordinates },
+});
+
 describe('OfflineMapFiles', () => {
   it('asks for every file of a map at once, each once per visit, under the base path', async () => {
     const { files, asked, read } = setup(() => new Response(bytes('{"a":1}')));
@@ -39,6 +45,15 @@ describe('OfflineMapFiles', () => {
     const b = (await read('land.json')).data as ArrayBuffer;
     expect(new TextDecoder().decode(a)).toBe('{"layers":[]}');
     expect(a).not.toBe(b);
+  });
+
+  it('unpacks outlines that travel packed', async () => {
+    const packed = { type: 'FeatureCollection', steps: 10, features: [line([12, 500], [1, -2])] };
+    const { read } = setup(() => new Response(bytes(JSON.stringify(packed))));
+    expect((await read('land.json', 'json')).data).toEqual({
+      type: 'FeatureCollection',
+      features: [line([1.2, 50], [1.3, 49.8])],
+    });
   });
 
   it('reports a failed answer, and the next map asks the network again', async () => {

@@ -1,4 +1,5 @@
 import type { AddProtocolAction } from 'maplibre-gl';
+import { PackedGeoJson, unpackGeoJson } from './packed-geojson';
 
 /**
  * The bundled style's files, fetched once per visit and shared by every map: the map library
@@ -40,7 +41,10 @@ export class OfflineMapFiles {
     if (!url.startsWith(ORIGIN)) throw new Error(`Not a file of the offline map: ${url}`);
     const body = await this.file(decodeURIComponent(url.slice(ORIGIN.length)));
     // Each map gets its own copy: the library may hand a buffer on to a worker and lose it.
-    if (type === 'json') return { data: JSON.parse(new TextDecoder().decode(body)) as object };
+    if (type === 'json') {
+      const data = JSON.parse(new TextDecoder().decode(body)) as PackedGeoJson;
+      return { data: unpackGeoJson(data) };
+    }
     if (type === 'string') return { data: new TextDecoder().decode(body) };
     return { data: body.slice(0) };
   };
