@@ -240,7 +240,9 @@ describe('local services behaviour', () => {
         expect(collect).not.toHaveBeenCalled();
         vi.advanceTimersByTime(2000);
         expect(collect).toHaveBeenCalledTimes(1);
-        vi.advanceTimersByTime(QUIET_MS);
+        vi.advanceTimersByTime(QUIET_MS - 2000); // the first came a second ago
+        expect(collect).toHaveBeenCalledTimes(1); // the second waits a full quiet after the first
+        vi.advanceTimersByTime(1000);
         expect(collect).toHaveBeenCalledTimes(2);
         vi.advanceTimersByTime(5 * QUIET_MS);
         expect(collect).toHaveBeenCalledTimes(2); // twice per burst, not on every tick

@@ -15,9 +15,9 @@ import { QUIET_MS } from '../lib/quiet-collector';
 const SECONDS = Number(process.env['LOAD_SECONDS'] ?? 30);
 const CLIENTS = 50;
 const TIMEOUT_MS = 30_000;
-// The server collects garbage twice once it has gone quiet (QUIET_MS and twice that after the last
-// request); then a margin for the freed pages to go back to the system.
-const IDLE_MS = 2 * QUIET_MS + 4000;
+// The server collects garbage twice once it has gone quiet (QUIET_MS after the last request, then
+// QUIET_MS after that, on a one-second tick); then a margin for the freed pages to go back.
+const IDLE_MS = 2 * QUIET_MS + 5000;
 const BARS = { listP99Ms: 50, growthMb: 200, settleMb: 50 };
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
