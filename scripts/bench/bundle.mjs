@@ -37,12 +37,17 @@ export function sizes(files, dir) {
 export function mapLibrarySizes(browserDir) {
   const dir = join(browserDir, 'map-library');
   const files = readdirSync(dir);
-  const shared = files.filter((f) => f.startsWith('chunk-'));
-  const page = sizes(['maplibre.js'], dir);
-  const worker = sizes(['maplibre-worker.js'], dir);
-  const chunk = sizes(shared, dir);
-  const total = sizes(files, dir);
-  return { page, worker, shared: chunk, total };
+  const named = (pattern) =>
+    sizes(
+      files.filter((f) => pattern.test(f)),
+      dir,
+    );
+  return {
+    page: named(/^maplibre-[A-Z0-9]{8}\.js$/),
+    worker: named(/^maplibre-worker-/),
+    shared: named(/^shared-/),
+    total: sizes(files, dir),
+  };
 }
 
 /** Builds a bare zoneless Angular app with a router next to ours and measures it. */
