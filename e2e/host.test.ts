@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -97,8 +97,13 @@ http {
     expect(worker.headers.get('content-security-policy')).toBe(csp.worker);
     expect(worker.headers.get('cache-control')).toBe('no-cache');
     expect((await fetch(origin + '/ngsw.json')).headers.get('cache-control')).toBe('no-cache');
-    const mapWorker = await fetch(origin + '/maplibre-gl-worker.mjs');
-    expect(mapWorker.headers.get('content-type')).toMatch(/^text\/javascript/);
+    // The map library's own build: every file carries a hash, so the worker part finds the chunk
+    // it shares with the page part in the browser's cache.
+    for (const file of readdirSync(join(build, 'map-library'))) {
+      const part = await fetch(`${origin}/map-library/${file}`);
+      expect(part.headers.get('content-type')).toMatch(/javascript/);
+      expect(part.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    }
   });
 
   test('answers a deep link with the app and a missing file with 404', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openBird, openGuide } from './bird-sheet';
 import { expect, test } from './fixtures';
+import { mapReady } from './map-helpers';
 
 /** Lets the first download of the app's chunk that holds `marker` fail, as on a lost signal. */
 async function failChunkOnce(page: Page, marker: string): Promise<() => boolean> {
@@ -58,6 +59,24 @@ test.describe('parts of the app that fail to arrive', () => {
     await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
     await expect(page.locator('kelmora-tides')).toBeVisible();
     await expect(page).toHaveURL(/\/getijden$/);
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('the map library failing to arrive: said over the map, and "Opnieuw proberen" brings the map', async ({
+    page,
+  }) => {
+    // The chunk that the library's page part and its worker share, lost until the signal returns.
+    let lost = true;
+    await page.route(/\/map-library\/shared-[A-Z0-9]+\.js$/, (route) =>
+      lost ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/vogelplekken');
+    const failure = page.locator('kelmora-locations ui-map ui-request-failure');
+    await expect(failure.getByRole('status')).toHaveText('Dit onderdeel kon niet worden geladen.');
+    await expect(page.locator('ui-map-point-list button').first()).toBeAttached();
+    lost = false;
+    await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await mapReady(page);
     await expect(failure).toHaveCount(0);
   });
 });

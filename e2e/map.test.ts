@@ -194,6 +194,30 @@ test.describe('the map view', () => {
     expect(warnings.filter((w) => /glyph|font|sprite|image/i.test(w))).toEqual([]);
   });
 
+  test('island and town names are drawn from the glyph file of the labels', async ({ page }) => {
+    const glyphs = page.waitForResponse((r) => r.url().includes('/assets/map/glyphs/'));
+    await openMapTab(page, '/vogelplekken');
+    expect((await glyphs).status()).toBe(200);
+    const names = async (layer: string) =>
+      (await withMap(
+        page,
+        (map, id) =>
+          map.queryRenderedFeatures(undefined, { layers: [id] }).map((f) => f.properties.name),
+        layer,
+      )) as unknown as string[];
+    // At zoom 8 the rank-2 towns show too; the north-east has the names with umlauts.
+    await jumpTo(page, { latitude: 53.2, longitude: 5.4 }, 8);
+    expect([await names('island-names'), await names('town-names')]).toEqual([
+      expect.arrayContaining(['Texel', 'Terschelling', 'Ameland']),
+      expect.arrayContaining(['Harlingen', 'Leeuwarden', 'Groningen']),
+    ]);
+    await jumpTo(page, { latitude: 54.4, longitude: 8.6 }, 8);
+    expect([await names('island-names'), await names('town-names')]).toEqual([
+      expect.arrayContaining(['Föhr', 'Sylt']),
+      expect.arrayContaining(['Büsum', 'Tönning']),
+    ]);
+  });
+
   test('a marker icon that fails: a warning, circle icons, and taps still work', async ({
     page,
   }) => {

@@ -72,27 +72,26 @@ for (const page of pages.slice(1)) {
   );
 }
 
-// The map library must sit only in lazy chunks that the shell and the guide do not load up front.
-const mapFiles = Object.keys(graph).filter((f) =>
-  graph[f].inputs.some((i) => i.includes('node_modules/maplibre-gl/')),
-);
+// The map library is a build of its own beside the app (map-library/), loaded by address on the
+// first map: no chunk of the app's may carry it, and the loader must sit only in lazy chunks
+// that the shell and the guide do not load up front.
+const carries = (fragment) =>
+  Object.keys(graph).filter((f) => graph[f].inputs.some((i) => i.includes(fragment)));
+const bundled = carries('node_modules/maplibre-gl/');
+const loader = carries('src/ui/map/map-library.ts');
 const eager = new Set([...initial, ...chunks.almanac.files]);
-const leaked = mapFiles.filter((f) => eager.has(f));
+const mapLibrary = bundle.mapLibrarySizes(browser);
 row(
   'map library placement',
-  mapFiles.length
-    ? `${mapFiles.length} lazy chunk(s), ${kB(bundle.sizes(mapFiles, browser).brotli)} brotli`
-    : 'not in the build yet',
-  'never in the initial bundle or the guide chunk',
+  `page part ${kB(mapLibrary.page.brotli)} + worker part ${kB(mapLibrary.worker.brotli)} + shared chunk ${kB(mapLibrary.shared.brotli)} brotli (${kB(mapLibrary.total.brotli)} in all); loader in ${loader.length} lazy chunk(s)`,
+  'in no chunk of the app; its loader never in the initial bundle or the guide chunk',
   '—',
-  leaked.length === 0,
+  bundled.length === 0 && loader.length > 0 && !loader.some((f) => eager.has(f)),
 );
 
 // The details view lives only in lazy chunks (with the guide's sheets), and its map waits behind
 // the sightings block.
-const detailsFiles = Object.keys(graph).filter((f) =>
-  graph[f].inputs.some((i) => i.endsWith('src/ui/bird-details/bird-details.ts')),
-);
+const detailsFiles = carries('src/ui/bird-details/bird-details.ts');
 const details = {
   files: new Set(
     detailsFiles.flatMap((f) => [...bundle.staticClosure(graph, [f])].filter((x) => !eager.has(x))),
@@ -107,7 +106,7 @@ row(
   '—',
   detailsFiles.length > 0 && !detailsFiles.some((f) => eager.has(f)),
 );
-const detailsMap = mapFiles.filter((f) => details.files.has(f));
+const detailsMap = loader.filter((f) => details.files.has(f));
 row(
   'map library in the bird details view',
   detailsMap.length ? 'loaded with the details chunk' : 'only behind the sightings block',

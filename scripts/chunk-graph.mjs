@@ -36,9 +36,15 @@ export function initialFiles(graph) {
   return staticClosure(graph, main);
 }
 
-/** A lazy chunk (found by an input path fragment) with its static imports not yet loaded. */
+/**
+ * A lazy chunk (found by an input path fragment) with its static imports not yet loaded. After
+ * the builder's chunk merging a lazy chunk names no entry point: it is the one holding the input.
+ */
 export function lazyFiles(graph, inputFragment, loaded) {
-  const entry = Object.keys(graph).find((f) => graph[f].entryPoint.includes(inputFragment));
+  const outputs = Object.keys(graph);
+  const entry =
+    outputs.find((f) => graph[f].entryPoint.includes(inputFragment)) ??
+    outputs.find((f) => !loaded.has(f) && graph[f].inputs.some((i) => i.includes(inputFragment)));
   if (!entry) return { entry: undefined, files: new Set() };
   const files = new Set([...staticClosure(graph, [entry])].filter((f) => !loaded.has(f)));
   return { entry, files };

@@ -36,6 +36,13 @@ export function startServices(env) {
 }
 
 /**
+ * The builder's second bundling pass, which merges the chunks that the page loads at once into
+ * its main file and leaves only what a later page needs apart: fewer requests, and one
+ * compression context for the start-up code instead of a dozen small ones.
+ */
+const optimizedChunks = (env) => ({ ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+
+/**
  * Builds the production app against the given environment, with its start-up preloads and its
  * host configuration.
  */
@@ -53,7 +60,7 @@ export function buildProduction(env, { outputPath = 'dist/kelmora', flags = [] }
       '--stats-json',
       ...flags,
     ],
-    { env },
+    { env: optimizedChunks(env) },
   );
   if (status === 0) {
     status = writeStartupPreloads(
@@ -76,7 +83,7 @@ export function buildHarness(env) {
       'production,harness',
       ...settingsArgs(env, { serviceWorker: true }),
     ],
-    { env },
+    { env: optimizedChunks(env) },
   );
 }
 

@@ -33,6 +33,7 @@ export function workerConfig(settings, env = process.env) {
             '/*.css',
             '/*.js',
             '/*.mjs',
+            '/map-library/*.js',
             '/assets/**',
             '!/assets/i18n/en.json',
             '!/assets/i18n/template.json',

@@ -3,9 +3,11 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app-config';
 import { environment } from './app/environment';
 import { preconnect } from './app/preconnect';
+import { opensMapTab } from './app/map-tabs-warmup';
 import { RootComponent } from './app/root';
 import { loadAlmanacPageModule } from './app/routes';
 import { showSplash } from './app/splash';
+import { preloadMapLibrary } from './ui/map/map-library-preload';
 
 if (environment.production) enableProdMode();
 showSplash(document);
@@ -13,8 +15,12 @@ showSplash(document);
 // and fetch the guide's code now rather than after the first rendering pass.
 preconnect(document, environment.endpoint);
 // Should it fail, the router asks again and says so.
-if (location.pathname === new URL(document.baseURI).pathname) {
+const basePath = new URL(document.baseURI).pathname;
+if (location.pathname === basePath) {
   loadAlmanacPageModule().catch(() => undefined);
+} else if (opensMapTab(`/${location.pathname.slice(basePath.length)}`)) {
+  // A map tab's map library travels first, while the app starts.
+  preloadMapLibrary();
 }
 
 const start = () =>

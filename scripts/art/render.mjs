@@ -1,8 +1,10 @@
-// Renders SVG artwork to PNG in Chromium, then shrinks the files with pngquant and optipng
-// when they are installed (apt-get install pngquant optipng); without them the PNGs are larger.
+// Renders SVG artwork to PNG in Chromium, then shrinks the files with pngquant, optipng and
+// zopflipng when they are installed (apt-get install pngquant optipng zopfli); without them the
+// PNGs are larger.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { renameSync, statSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { recompressPng } from '../lossless-png.mjs';
 
 function chromiumPath() {
   return (
@@ -31,6 +33,7 @@ function shrink(file) {
     if (result.status === 0) renameSync(`${file}.q`, file);
   }
   if (has('optipng')) spawnSync('optipng', ['-quiet', '-o5', '-strip', 'all', file]);
+  recompressPng(file);
 }
 
 /** Renders each job ({ svg, width, height, out }) at exactly its size, keeping transparency. */

@@ -1,6 +1,14 @@
 // Bundle figures from the build's esbuild metafile (paths relative to the browser folder): the initial JavaScript, each lazy
 // chunk with what it pulls in, and the same for a bare Angular app as the reference.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -23,6 +31,23 @@ export function sizes(files, dir) {
     }).length;
   }
   return { raw, gzip, brotli };
+}
+
+/** The map library's own build in the app's output: its page part, worker part and shared chunk. */
+export function mapLibrarySizes(browserDir) {
+  const dir = join(browserDir, 'map-library');
+  const files = readdirSync(dir);
+  const named = (pattern) =>
+    sizes(
+      files.filter((f) => pattern.test(f)),
+      dir,
+    );
+  return {
+    page: named(/^maplibre-[A-Z0-9]{8}\.js$/),
+    worker: named(/^maplibre-worker-/),
+    shared: named(/^shared-/),
+    total: sizes(files, dir),
+  };
 }
 
 /** Builds a bare zoneless Angular app with a router next to ours and measures it. */

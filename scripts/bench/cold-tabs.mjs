@@ -8,8 +8,8 @@ import { firstGuidePicture, mapIdle, quiet, slowLine } from './slow-line.mjs';
 
 const squares = 'ui-almanac .grid ui-bird-square';
 export const SMALL_PHONE = { width: 320, height: 568 };
-/** What a second map must not download again: the library's worker and the style's files. */
-const MAP_FILES = /maplibre-gl-worker|\/assets\/map\//;
+/** What a second map must not download again: any part of the map library, the style's files. */
+const MAP_FILES = /\/map-library\/|\/assets\/map\//;
 
 export const TABS = [
   { name: 'bird guide', path: '/' },

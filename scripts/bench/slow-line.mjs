@@ -3,11 +3,22 @@
 // Each answer waits one round trip (150 ms), then its bytes share 1.6 Mbps down with the answers
 // travelling beside it, as on one real line. The counter holds the bytes (as the host sends
 // them: compressed where it compresses, with headers) and the addresses that travelled.
+// Routing turns the browser's HTTP cache off, so the line keeps what a browser would: a GET
+// answer that is fresh under its Cache-Control (`immutable` or a max-age, neither no-cache nor
+// no-store) is answered again from memory, without travelling, for the rest of the context's life
+// (the map library's worker part starting from the chunk the page already has, for one).
 
 export const RTT_MS = 150;
 const BYTES_PER_MS = 1.6e6 / 8 / 1000;
 export const LINE = 'Slow-4G-like (150 ms RTT, 1.6 Mbps)';
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Whether a browser may use this answer again without asking. */
+export function staysFresh(cacheControl = '') {
+  const c = cacheControl.toLowerCase();
+  if (/\b(no-cache|no-store)\b/.test(c)) return false;
+  return /\bimmutable\b/.test(c) || Number(/\bmax-age=(\d+)/.exec(c)?.[1] ?? 0) > 0;
+}
 
 /** Routes every request over the slow line and counts what travels; returns the counter. */
 export async function slowLine(context) {
@@ -17,7 +28,14 @@ export async function slowLine(context) {
     line.requests = 0;
     line.urls = [];
   };
+  const cache = new Map();
   await context.route('**/*', async (route) => {
+    const request = route.request();
+    const kept = request.method() === 'GET' && cache.get(request.url());
+    if (kept) {
+      await route.fulfill(kept);
+      return;
+    }
     line.inFlight++;
     const started = Date.now();
     try {
@@ -31,7 +49,14 @@ export async function slowLine(context) {
       const size = Number(headers['content-length'] ?? body.length) + headerBytes;
       line.bytes += size;
       line.requests++;
-      line.urls.push({ url: route.request().url(), size, status: response.status() });
+      line.urls.push({ url: request.url(), size, status: response.status() });
+      if (
+        request.method() === 'GET' &&
+        response.status() === 200 &&
+        staysFresh(headers['cache-control'])
+      ) {
+        cache.set(request.url(), { response, body });
+      }
       // The first byte after a round trip; the line carries one answer's bytes at a time.
       const begin = Math.max(started + RTT_MS, line.freeAt);
       line.freeAt = begin + size / BYTES_PER_MS;

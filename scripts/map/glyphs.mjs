@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 import opentype from 'opentype.js';
 import { PbfWriter } from 'pbf';
 
+/** The font stack exactly as the style's and the app's text layers name it. */
+export const FONT_STACK = 'DIN Offc Pro Medium,Arial Unicode MS Bold';
 export const FONT_FILE = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const SIZE = 24;
 const BORDER = 3;
@@ -13,15 +15,25 @@ const CUTOFF = 0.25;
 /** The library's own offset between a glyph's top and the line (its local glyphs use it too). */
 const TOP_ADJUSTMENT = 27.5;
 
-/** Printable ASCII: cluster counts such as "1.2k", and most place names. */
-export const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCodePoint(32 + i)).join('');
-
 /**
  * The PBF of one range of 256 code points for the named stack, with the glyphs of `text` in it
- * (only those: each glyph is bytes every map downloads).
+ * (only those: each glyph is bytes every map downloads). A character of the text outside the
+ * range or missing from the font throws: it would be a gap in a label.
+ *
+ * With `filterRows`, each bitmap byte is stored as its difference from the byte above it, as
+ * the app's offline map files expect (src/ui/map/glyph-rows.ts undoes it): compressed, a third
+ * smaller.
  */
-export function glyphRange(stackName, start, text = ASCII, fontFile = FONT_FILE) {
+export function glyphRange(
+  stackName,
+  start,
+  text,
+  { fontFile = FONT_FILE, filterRows = false } = {},
+) {
   const wanted = new Set([...text].map((c) => c.codePointAt(0)));
+  const outside = [...wanted].filter((id) => id < start || id >= start + 256);
+  if (outside.length)
+    throw new Error(`${String.fromCodePoint(...outside)} lies outside ${start}-${start + 255}`);
   const buffer = readFileSync(fontFile);
   const font = opentype.parse(
     buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.length),
@@ -30,12 +42,21 @@ export function glyphRange(stackName, start, text = ASCII, fontFile = FONT_FILE)
   for (let id = start; id < start + 256; id++) {
     if (!wanted.has(id)) continue;
     const glyph = font.charToGlyph(String.fromCodePoint(id));
-    if (!glyph || glyph.index === 0) continue;
-    glyphs.push(sdfGlyph(font, glyph, id));
+    if (!glyph || glyph.index === 0)
+      throw new Error(`The font has no glyph for U+${id.toString(16)}`);
+    const sdf = sdfGlyph(font, glyph, id);
+    if (filterRows) sdf.bitmap = rowDifferences(sdf.bitmap, sdf.width + 2 * BORDER);
+    glyphs.push(sdf);
   }
   const pbf = new PbfWriter();
   pbf.writeMessage(1, writeStack, { name: stackName, range: `${start}-${start + 255}`, glyphs });
   return pbf.finish();
+}
+
+function rowDifferences(bitmap, width) {
+  const out = new Uint8Array(bitmap.length);
+  for (let i = 0; i < bitmap.length; i++) out[i] = bitmap[i] - (i < width ? 0 : bitmap[i - width]);
+  return out;
 }
 
 function writeStack(stack, pbf) {

@@ -3,6 +3,7 @@
 import { chromium } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { requireChromium } from '../find-chromium.mjs';
+import { recompressedPng } from '../lossless-png.mjs';
 
 const blue = '#00669e';
 const orange = '#e8731a';
@@ -45,7 +46,7 @@ export const ICONS = {
 const circle15 = `<svg xmlns="http://www.w3.org/2000/svg" width="15" height="15" viewBox="0 0 15 15">
   <circle cx="7.5" cy="7.5" r="5.5" fill="${ink}" stroke="#fff" stroke-width="1.5"/></svg>`;
 
-/** Renders each SVG at the given scale; returns PNG bytes, recompressed. */
+/** Renders each SVG at the given scale; returns PNG bytes, recompressed without loss. */
 export async function renderIcons(svgs, scale) {
   const browser = await chromium.launch({ executablePath: requireChromium() });
   try {
@@ -54,7 +55,7 @@ export async function renderIcons(svgs, scale) {
     for (const [name, svg] of Object.entries(svgs)) {
       await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
       const shot = await page.locator('svg').screenshot({ omitBackground: true });
-      out[name] = PNG.sync.write(PNG.sync.read(shot), { deflateLevel: 9 });
+      out[name] = recompressedPng(PNG.sync.write(PNG.sync.read(shot), { deflateLevel: 9 }));
     }
     return out;
   } finally {

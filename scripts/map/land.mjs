@@ -10,7 +10,8 @@ const require = createRequire(import.meta.url);
 export const BOUNDS = { west: 0, south: 49, east: 10, north: 55 };
 /** Douglas-Peucker tolerance in degrees: about 150 m, below a pixel up to zoom 9. */
 const TOLERANCE = 0.0015;
-const DECIMALS = 4;
+/** Decimals of the rounded positions: about 10 m. */
+export const DECIMALS = 4;
 
 export function landGeoJson(bounds = BOUNDS) {
   const land = require('world-atlas/land-10m.json');

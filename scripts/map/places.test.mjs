@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { unpackGeoJson } from '../../src/ui/map/packed-geojson.ts';
 import { BOUNDS } from './land.mjs';
 import { contains, middle, placesGeoJson } from './places.mjs';
 
@@ -47,7 +48,7 @@ describe('place names', () => {
   });
 
   it('places every name of the shipped map inside its bounds, each island name on land', () => {
-    const shipped = JSON.parse(readFileSync('public/assets/map/land.json', 'utf8'));
+    const shipped = unpackGeoJson(JSON.parse(readFileSync('public/assets/map/land.json', 'utf8')));
     const outlines = shipped.features[0].geometry.coordinates.map((polygon) => polygon[0]);
     const { features } = placesGeoJson(shipped);
     for (const { properties, geometry } of features) {

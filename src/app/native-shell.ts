@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { loadSocialLoginSdk } from './social-login-sdk';
 
 /** The bridge that the native phone shell puts on the window before the app starts. */
 interface NativeBridge {
@@ -31,7 +30,10 @@ export class NativeShell {
 
   async initSocialLogin(appId: string): Promise<void> {
     // In a browser the plugin runs the SDK's web script, which we load under our own policy.
-    if (!this.isNativePlatform()) await loadSocialLoginSdk(document);
+    if (!this.isNativePlatform()) {
+      const { loadSocialLoginSdk } = await import('./social-login-sdk');
+      await loadSocialLoginSdk(document);
+    }
     const { FacebookLogin } = await import('@capacitor-community/facebook-login');
     await FacebookLogin.initialize({ appId });
   }

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { InstallInstructionsComponent } from '../ui/install-instructions/install-instructions';
+import { detectPwa, detectUserAgent } from '../ui/install-instructions/device';
+import { lazyPart } from '../ui/lazy-part';
+import { PartOutletDirective } from '../ui/part-outlet';
 import { TabbarComponent } from '../ui/tabbar/tabbar';
 import { RequestFailureComponent } from '../ui/request-failure/request-failure';
 import { TabbarTabComponent } from '../ui/tabbar/tabbar-tab';
@@ -18,7 +20,7 @@ import { UpdatePromptComponent } from './update-prompt';
     TranslatePipe,
     TabbarComponent,
     TabbarTabComponent,
-    InstallInstructionsComponent,
+    PartOutletDirective,
     UpdatePromptComponent,
     RequestFailureComponent,
   ],
@@ -30,6 +32,13 @@ export class RootComponent {
   private readonly duties = inject(StartupDuties);
   protected readonly reloadOffer = inject(ReloadOffer);
   protected readonly pageFailure = inject(PageLoadFailure);
+  /** The install card, fetched only on the devices it is for; a lost download comes again. */
+  protected readonly installCard = lazyPart(() =>
+    import('../ui/install-instructions/install-instructions').then(
+      (m) => m.InstallInstructionsComponent,
+    ),
+  );
+  protected readonly installCardInputs = { appIcon: 'assets/icons/kelmora-logo.svg' };
 
   protected reload(): void {
     location.reload();
@@ -38,5 +47,7 @@ export class RootComponent {
   constructor() {
     this.duties.run();
     inject(MapTabsWarmup).start();
+    const { isIos } = detectUserAgent(navigator.userAgent);
+    if (detectPwa(isIos, matchMedia('(display-mode: standalone)').matches)) this.installCard.load();
   }
 }

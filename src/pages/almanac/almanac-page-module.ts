@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { pageRoutes } from '../../app/page-routes';
 import { AlmanacPageComponent } from './almanac-page';
 
-@NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: AlmanacPageComponent }])],
-})
+@NgModule({ providers: [pageRoutes(AlmanacPageComponent)] })
 export class AlmanacPageModule {}

@@ -1,4 +1,4 @@
-import { Location, NgComponentOutlet } from '@angular/common';
+import { Location } from '@angular/common';
 import {
   afterNextRender,
   afterRenderEffect,
@@ -29,6 +29,7 @@ import { bindComparisonLayer } from '../../ui/bird-comparison/comparison-layer';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { lazyPart } from '../../ui/lazy-part';
+import { PartOutletDirective } from '../../ui/part-outlet';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
 import { SheetComponent } from '../../ui/sheet/sheet';
@@ -63,7 +64,7 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
     BirdSquareComponent,
     EndOfListDirective,
     SheetComponent,
-    NgComponentOutlet,
+    PartOutletDirective,
     RequestFailureComponent,
     MyBirdsComponent,
   ],

@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { pageRoutes } from '../../app/page-routes';
 import { CampaignPageComponent } from './campaign-page';
 
-@NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: CampaignPageComponent }])],
-})
+@NgModule({ providers: [pageRoutes(CampaignPageComponent)] })
 export class CampaignPageModule {}

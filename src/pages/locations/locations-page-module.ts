@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { pageRoutes } from '../../app/page-routes';
 import { LocationsPageComponent } from './locations-page';
 
-@NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: LocationsPageComponent }])],
-})
+@NgModule({ providers: [pageRoutes(LocationsPageComponent)] })
 export class LocationsPageModule {}

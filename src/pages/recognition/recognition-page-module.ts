@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { pageRoutes } from '../../app/page-routes';
 import { RecognitionPageComponent } from './recognition-page';
 
-@NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: RecognitionPageComponent }])],
-})
+@NgModule({ providers: [pageRoutes(RecognitionPageComponent)] })
 export class RecognitionPageModule {}

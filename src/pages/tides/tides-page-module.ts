@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { pageRoutes } from '../../app/page-routes';
 import { TidesPageComponent } from './tides-page';
 
-@NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: TidesPageComponent }])],
-})
+@NgModule({ providers: [pageRoutes(TidesPageComponent)] })
 export class TidesPageModule {}

@@ -1,9 +1,26 @@
 import { inject, InjectionToken } from '@angular/core';
 import { APP_SETTINGS } from '../../app/app-settings';
+import { MAP_LIBRARY_PAGE, MAP_LIBRARY_WORKER } from './map-library-files';
+import { preloadMapLibrary } from './map-library-preload';
 import { OFFLINE_SCHEME, offlineMapFilesOfPage } from './offline-map-files';
 
-/** The map library with its worker set up, loaded on first use in a chunk of its own. */
-export type MapLibrary = typeof import('maplibre-gl');
+/**
+ * What the app uses of the map library, built for the app beside it (`map-library/`) and loaded
+ * on first use.
+ */
+export type MapLibrary = Pick<
+  typeof import('maplibre-gl'),
+  | 'Map'
+  | 'Marker'
+  | 'NavigationControl'
+  | 'addProtocol'
+  | 'prewarm'
+  | 'setTrustedTypesPolicy'
+  | 'setWorkerCount'
+  | 'setWorkerUrl'
+>;
+
+const address = (file: string) => new URL(file, document.baseURI).href;
 
 /**
  * How the map view gets the library, and with it the files of its style; unit tests give it a
@@ -35,10 +52,11 @@ const MAP_WORKERS = 1;
 let loading: Promise<MapLibrary> | undefined;
 
 export function loadMapLibrary(): Promise<MapLibrary> {
-  loading ??= import('maplibre-gl').then(
+  if (loading) return loading;
+  preloadMapLibrary();
+  loading = (import(/* @vite-ignore */ address(MAP_LIBRARY_PAGE)) as Promise<MapLibrary>).then(
     (library) => {
-      // The worker file is copied next to the app; the library cannot find it inside a bundle.
-      library.setWorkerUrl(new URL('maplibre-gl-worker.mjs', document.baseURI).href);
+      library.setWorkerUrl(address(MAP_LIBRARY_WORKER));
       // One pool for the whole visit, outliving the maps: the next map starts without a new worker.
       library.setWorkerCount(MAP_WORKERS);
       library.prewarm();

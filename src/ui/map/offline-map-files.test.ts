@@ -14,9 +14,18 @@ function setup(answer: (url: string) => Response | Promise<Response>) {
   return { files, asked, read };
 }
 
+const line = (...coordinates: number[][]) => ({
+  type: 'Feature',
+  properties: {},
+  geometry: { type: 'LineString', coordinates },
+});
+
 describe('OfflineMapFiles', () => {
   it('asks for every file of a map at once, each once per visit, under the base path', async () => {
-    const { files, asked, read } = setup(() => new Response(bytes('{"a":1}')));
+    // An empty glyph file is a well-formed one.
+    const { files, asked, read } = setup(
+      (url) => new Response(url.includes('/glyphs/') ? new ArrayBuffer(0) : bytes('{"a":1}')),
+    );
     files.preload(2);
     files.preload(2);
     expect(asked).toEqual(
@@ -39,6 +48,15 @@ describe('OfflineMapFiles', () => {
     const b = (await read('land.json')).data as ArrayBuffer;
     expect(new TextDecoder().decode(a)).toBe('{"layers":[]}');
     expect(a).not.toBe(b);
+  });
+
+  it('unpacks outlines that travel packed', async () => {
+    const packed = { type: 'FeatureCollection', steps: 10, features: [line([12, 500], [1, -2])] };
+    const { read } = setup(() => new Response(bytes(JSON.stringify(packed))));
+    expect((await read('land.json', 'json')).data).toEqual({
+      type: 'FeatureCollection',
+      features: [line([1.2, 50], [1.3, 49.8])],
+    });
   });
 
   it('reports a failed answer, and the next map asks the network again', async () => {

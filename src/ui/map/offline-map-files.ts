@@ -1,4 +1,6 @@
 import type { AddProtocolAction } from 'maplibre-gl';
+import { unfilterGlyphRows } from './glyph-rows';
+import { PackedGeoJson, unpackGeoJson } from './packed-geojson';
 
 /**
  * The bundled style's files, fetched once per visit and shared by every map: the map library
@@ -40,7 +42,10 @@ export class OfflineMapFiles {
     if (!url.startsWith(ORIGIN)) throw new Error(`Not a file of the offline map: ${url}`);
     const body = await this.file(decodeURIComponent(url.slice(ORIGIN.length)));
     // Each map gets its own copy: the library may hand a buffer on to a worker and lose it.
-    if (type === 'json') return { data: JSON.parse(new TextDecoder().decode(body)) as object };
+    if (type === 'json') {
+      const data = JSON.parse(new TextDecoder().decode(body)) as PackedGeoJson;
+      return { data: unpackGeoJson(data) };
+    }
     if (type === 'string') return { data: new TextDecoder().decode(body) };
     return { data: body.slice(0) };
   };
@@ -53,7 +58,8 @@ export class OfflineMapFiles {
         if (!response.ok) throw new Error(`${response.status} for ${url.pathname}`);
         return response.arrayBuffer();
       });
-      // Offline or a failed answer: the next map asks the network again.
+      if (name.startsWith('glyphs/')) file = file.then(unfilterGlyphRows);
+      // Offline, a failed answer or a broken file: the next map asks the network again.
       file.catch(() => this.files.delete(name));
       this.files.set(name, file);
     }

@@ -6,8 +6,10 @@ import {
   input,
   model,
   output,
+  viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { enterLeave } from '../enter-leave';
 
 /** A card over the page with a close button; it slides in after a delay. */
 @Component({
@@ -24,6 +26,9 @@ export class PopupComponent {
   readonly closePopup = output<void>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly card = viewChild<ElementRef<HTMLElement>>('card');
+  /** It slides in after its delay and fades out, staying for that. */
+  protected readonly motion = enterLeave(this.show, () => this.card()?.nativeElement);
   /** Where focus was before it came into the card. */
   private focusBefore?: HTMLElement;
 

@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { enterLeave } from '../enter-leave';
 import { OpenSheets } from './open-sheets';
 import { tabbableIn } from './tabbable';
 
@@ -43,18 +44,21 @@ export class SheetComponent {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
+  /** The panel and its backdrop slide and fade in and out; closed, they stay for their way out. */
+  protected readonly motion = enterLeave(this.isOpen, () => this.panel()?.nativeElement);
   private readonly openSheets = inject(OpenSheets);
   private shownPanel: HTMLElement | undefined;
   private returnFocusTo: Element | null = null;
 
   /** The panel's scrolling element, while the panel is shown. */
   get contentElement(): HTMLElement | undefined {
-    return this.panel()?.nativeElement;
+    return this.isOpen() ? this.panel()?.nativeElement : undefined;
   }
 
   constructor() {
     afterRenderEffect(() => {
-      const panel = this.panel()?.nativeElement;
+      // A panel on its way out has given focus back already.
+      const panel = this.isOpen() ? this.panel()?.nativeElement : undefined;
       if (panel === this.shownPanel) return;
       this.giveFocusBack();
       if (panel) this.takeFocus(panel);

@@ -1,26 +1,22 @@
 import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollableElement,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
-import {
+  afterNextRender,
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { BirdsService } from '../../../services/birds-service';
-import { DayRow } from '../../../services/my-birds/day-rows';
 import { guideSpeciesIds } from '../../../services/my-birds/guide-bird-ids';
 import { checkImport } from '../../../services/my-birds/import-check';
 import { MyBirds } from '../../../services/my-birds/my-birds';
@@ -29,6 +25,7 @@ import { sightingsCsv } from '../../../services/my-birds/sightings-csv';
 import { exportFile } from '../../../services/my-birds/sightings-file';
 import { yearList } from '../../../services/my-birds/year-list';
 import { localTime } from '../../../ui/my-birds/local-moment';
+import { RowRange, rowWindow } from '../../../ui/row-window/row-window';
 import { SightingChanges, SightingFormComponent } from '../../../ui/my-birds/sighting-form';
 import { saveFile } from './save-file';
 
@@ -51,14 +48,7 @@ interface Notice {
 /** My sightings by day, this year's species, my favourites; export and import. */
 @Component({
   selector: 'ui-my-birds',
-  imports: [
-    TranslatePipe,
-    CdkVirtualScrollableElement,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    SightingFormComponent,
-  ],
+  imports: [TranslatePipe, SightingFormComponent],
   templateUrl: './my-birds-view.html',
   styleUrl: './my-birds-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,6 +66,12 @@ export class MyBirdsComponent {
 
   protected readonly rowHeight = ROW_HEIGHT;
   protected readonly rows = this.myBirds.rows;
+  /** Only the rows in and near view are in the document; they move along as the view scrolls. */
+  protected readonly range = signal<RowRange>({ start: 0, end: 0 });
+  protected readonly shownRows = computed(() => {
+    const { start, end } = this.range();
+    return this.rows().slice(start, end);
+  });
   protected readonly yearSpecies = computed(() => {
     const start = performance.now();
     const list = yearList(this.myBirds.sightings());
@@ -99,15 +95,26 @@ export class MyBirdsComponent {
   };
   private readonly dayLabels = new Map<number, string>();
 
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly editForm = viewChild<ElementRef<HTMLElement>>('editForm');
 
   constructor() {
     void this.myBirds.load();
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      // Outside change detection: only a move of the window renders anything.
+      const scroller = this.scroller().nativeElement;
+      const place = () => this.placeRows();
+      scroller.addEventListener('scroll', place, { passive: true });
+      destroyRef.onDestroy(() => scroller.removeEventListener('scroll', place));
+    });
     afterRenderEffect(() => {
+      this.rows();
+      this.list();
       if (!this.shown()) return;
       // Made while out of the document, the list measured nothing: it measures now.
-      this.viewport()?.checkViewportSize();
+      this.placeRows();
       if (this.myBirds.isOpen()) {
         performance.mark(MY_BIRDS_RENDERED_MARK, { detail: { rows: this.rows().length } });
       }
@@ -117,8 +124,13 @@ export class MyBirdsComponent {
     });
   }
 
-  protected trackRow(_index: number, row: DayRow): string {
-    return row.key;
+  private placeRows(): void {
+    const scroller = this.scroller().nativeElement;
+    const list = this.list()?.nativeElement;
+    if (!list) return;
+    const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const count = untracked(this.rows).length;
+    this.range.update((range) => rowWindow(range, count, ROW_HEIGHT, top, scroller.clientHeight));
   }
 
   protected dayLabel(day: Date): string {
