@@ -1,4 +1,6 @@
 import { relaunchWithAllocatorSettings } from './lib/allocator';
+import { collectGarbage } from './lib/collect-garbage';
+import { collectWhenQuiet } from './lib/quiet-collector';
 import { buildServer } from './server';
 
 if (!(await relaunchWithAllocatorSettings())) {
@@ -6,6 +8,7 @@ if (!(await relaunchWithAllocatorSettings())) {
   const app = buildServer({
     origin: process.env['KELMORA_SERVICES_ORIGIN'] ?? `http://localhost:${port}`,
   });
+  collectWhenQuiet(app, collectGarbage);
 
   app.listen({ port, host: 'localhost' }).then(
     (address) =>

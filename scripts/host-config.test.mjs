@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { headersFile, nginxConfig } from './host-config.mjs';
+import { headersFor, IMMUTABLE } from './host-headers.mjs';
 import { startPreviewServer } from './preview-server.mjs';
 
 const env = { KELMORA_MEDIA_ORIGINS: 'https://media.example.org', SERVICES_PORT: '4999' };
@@ -72,6 +73,20 @@ describe('host configuration', () => {
     expect(
       staticHostHeaders(headersFile({ files, env }), '/main-ABCD1234.js')['cache-control'],
     ).toBe(sent);
+  });
+
+  it.each([
+    ['/main-ABCD1234.js', IMMUTABLE],
+    ['/chunk--6HIzhMd.js', IMMUTABLE],
+    ['/chunk-Cfb-_9l4.js', IMMUTABLE],
+    ['/map-library/shared-7RVHF2KP.js', IMMUTABLE],
+    ['/styles-WH2G7FRW.css', IMMUTABLE],
+    ['/ngsw-worker.js', 'no-cache'],
+    ['/safety-worker.js', 'no-cache'],
+    ['/worker-basic.min.js', 'no-cache'],
+    ['/assets/splash.png', 'no-cache'],
+  ])('caches %s as %s', (path, caching) => {
+    expect(headersFor(path, env)['cache-control']).toBe(caching);
   });
 
   it('answers a file checked on each use with a bodiless 304 while it is unchanged', async () => {

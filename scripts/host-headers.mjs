@@ -2,8 +2,11 @@
 // the nginx server block and the `_headers` file, so all three send the same policy.
 import { cspHeader, workerCspHeader } from './csp.mjs';
 
-/** Files whose name carries a content hash: they never change under their name. */
-export const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+/**
+ * Files whose name carries a content hash: they never change under their name. The builder's
+ * first pass names them in upper case and digits, its chunk-merging pass in base64url.
+ */
+export const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
 /** The service worker's scripts, which run under a policy of their own. */
 export const WORKER_SCRIPTS = ['/ngsw-worker.js', '/safety-worker.js'];
 

@@ -1,10 +1,12 @@
 // The C allocator's settings the stand-in runs with. Uploads are decoded from buffers of about a
 // megabyte; glibc raises its threshold for giving such buffers their own pages each time one is
 // freed, and then keeps them in its heap: under load the server kept about 100 MB it no longer
-// used. A fixed threshold gives them back. glibc reads it only at start, so main.ts starts the
-// server again with it when it was not set.
+// used. A fixed threshold gives them back. At 64 kB it also takes the full 64 kB chunks an
+// upload's body arrives in, which otherwise fragment the main heap (a load run left it at 25-43 MB
+// instead of 17-24); lower still, the analysis lost a third of its throughput. glibc reads it only
+// at start, so main.ts starts the server again with it when it was not set.
 
-export const ALLOCATOR_ENV = { MALLOC_MMAP_THRESHOLD_: String(128 * 1024) };
+export const ALLOCATOR_ENV = { MALLOC_MMAP_THRESHOLD_: String(64 * 1024) };
 
 /**
  * Runs this same program again with the allocator's settings, if they are missing; true when it

@@ -10,7 +10,7 @@ import { bundleWorker, type WorkerBundle } from './analysis-worker';
 import { HttpError } from './http';
 
 export interface PoolOptions {
-  /** worker threads; default 2 (fewer on a single core) */
+  /** worker threads; default half the cores, at least 1 and at most 4 */
   threads?: number;
   /** uploads waiting for a thread before new ones are refused; default: 4 per thread */
   queue?: number;
@@ -33,9 +33,7 @@ export class AnalysisPool {
 
   constructor(options: PoolOptions = {}) {
     const threads =
-      options.threads ??
-      (process.env.PT ? Number(process.env.PT) : undefined) ??
-      Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
+      options.threads ?? Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
     const queue = options.queue ?? threads * 4;
     this.capacity = threads + queue;
     this.bundle = bundleWorker();

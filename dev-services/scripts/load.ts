@@ -1,7 +1,8 @@
 // npm run services:load: the local services under load, measured from outside.
 // For LOAD_SECONDS (default 30), 50 clients ask for the species list while 50 others upload
 // 1000 × 1000 JPEGs (the app's own upload) to the photo analysis, honouring Retry-After. The
-// server runs in its own process on a free loopback port; its memory is read from /proc.
+// server runs in its own process on a free loopback port; its memory is its resident set (VmRSS
+// in /proc/PID/status), every thread of it included.
 
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -9,12 +10,14 @@ import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { ALLOCATOR_ENV } from '../lib/allocator';
+import { QUIET_MS } from '../lib/quiet-collector';
 
 const SECONDS = Number(process.env['LOAD_SECONDS'] ?? 30);
 const CLIENTS = 50;
 const TIMEOUT_MS = 30_000;
-// The analysis threads' idle timeout (5 s) and a margin.
-const IDLE_MS = 8000;
+// The server collects garbage twice once it has gone quiet (QUIET_MS after the last request, then
+// QUIET_MS after that, on a one-second tick); then a margin for the freed pages to go back.
+const IDLE_MS = 2 * QUIET_MS + 5000;
 const BARS = { listP99Ms: 50, growthMb: 200, settleMb: 50 };
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -93,8 +96,9 @@ async function main() {
 
   const image = photo();
   console.log(`upload: ${Math.round(image.size / 1024)} kB JPEG, 1000 × 1000`);
-  // Warm both paths (every analysis thread once) and let the threads idle out, so the figures are
-  // about load, not about first use: the first threads leave memory the next ones reuse.
+  // Warm both paths (every analysis thread once) and wait as after the run, so that start and
+  // after are read in the same state: each analysis thread keeps the memory of its first decode
+  // for the next ones (a fixed reserve, printed as the step from cold to start).
   const coldMb = rssMb(server.pid!);
   await fetch(listUrl);
   await Promise.all(
@@ -150,7 +154,6 @@ async function main() {
     ...Array.from({ length: CLIENTS }, uploadClient),
   ]);
   clearInterval(sampler);
-  // Idle analysis threads end after a few seconds; then the memory should be back.
   await sleep(IDLE_MS);
   const endMb = rssMb(server.pid!);
   stop();
@@ -168,12 +171,12 @@ async function main() {
       analysis.other === 0 && analysis.timeout === 0 && analysis.ok > 0,
     ],
     [
-      `server memory: ${coldMb.toFixed(0)} MB cold, ${startMb.toFixed(0)} MB warm at start, peak ${peakMb.toFixed(0)} MB (+${(peakMb - startMb).toFixed(0)})`,
+      `server memory (resident): ${coldMb.toFixed(0)} MB cold, ${startMb.toFixed(0)} MB at start (after the warm-up and ${IDLE_MS / 1000} s quiet), peak during the run ${peakMb.toFixed(0)} MB (+${(peakMb - startMb).toFixed(0)})`,
       `growth ≤ ${BARS.growthMb} MB`,
       peakMb - startMb <= BARS.growthMb,
     ],
     [
-      `server memory after the run: ${endMb.toFixed(0)} MB (${endMb - startMb >= 0 ? '+' : ''}${(endMb - startMb).toFixed(0)})`,
+      `server memory ${IDLE_MS / 1000} s after the run: ${endMb.toFixed(0)} MB (${endMb - startMb >= 0 ? '+' : ''}${(endMb - startMb).toFixed(0)} on the start)`,
       `within ${BARS.settleMb} MB of the start`,
       endMb - startMb <= BARS.settleMb,
     ],

@@ -27,6 +27,6 @@ write('map/places.json', JSON.stringify(places) + '\n');
 // Only the glyphs the labels can show: every further glyph is bytes each map downloads.
 const style = JSON.parse(readFileSync(join(assets, 'map/style.json'), 'utf8'));
 const text = labelCharacters(style, { land, places }) + CLUSTER_COUNT_CHARACTERS;
-write(`map/glyphs/${FONT_STACK}/0-255.pbf`, glyphRange(FONT_STACK, 0, text));
+write(`map/glyphs/${FONT_STACK}/0-255.pbf`, glyphRange(FONT_STACK, 0, text, { filterRows: true }));
 for (const [name, body] of Object.entries(await renderSprite())) write(name, body);
 for (const [name, body] of Object.entries(await renderIcons(ICONS, 2))) write(name, body);

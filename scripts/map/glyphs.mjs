@@ -19,8 +19,17 @@ const TOP_ADJUSTMENT = 27.5;
  * The PBF of one range of 256 code points for the named stack, with the glyphs of `text` in it
  * (only those: each glyph is bytes every map downloads). A character of the text outside the
  * range or missing from the font throws: it would be a gap in a label.
+ *
+ * With `filterRows`, each bitmap byte is stored as its difference from the byte above it, as
+ * the app's offline map files expect (src/ui/map/glyph-rows.ts undoes it): compressed, a third
+ * smaller.
  */
-export function glyphRange(stackName, start, text, fontFile = FONT_FILE) {
+export function glyphRange(
+  stackName,
+  start,
+  text,
+  { fontFile = FONT_FILE, filterRows = false } = {},
+) {
   const wanted = new Set([...text].map((c) => c.codePointAt(0)));
   const outside = [...wanted].filter((id) => id < start || id >= start + 256);
   if (outside.length)
@@ -35,11 +44,19 @@ export function glyphRange(stackName, start, text, fontFile = FONT_FILE) {
     const glyph = font.charToGlyph(String.fromCodePoint(id));
     if (!glyph || glyph.index === 0)
       throw new Error(`The font has no glyph for U+${id.toString(16)}`);
-    glyphs.push(sdfGlyph(font, glyph, id));
+    const sdf = sdfGlyph(font, glyph, id);
+    if (filterRows) sdf.bitmap = rowDifferences(sdf.bitmap, sdf.width + 2 * BORDER);
+    glyphs.push(sdf);
   }
   const pbf = new PbfWriter();
   pbf.writeMessage(1, writeStack, { name: stackName, range: `${start}-${start + 255}`, glyphs });
   return pbf.finish();
+}
+
+function rowDifferences(bitmap, width) {
+  const out = new Uint8Array(bitmap.length);
+  for (let i = 0; i < bitmap.length; i++) out[i] = bitmap[i] - (i < width ? 0 : bitmap[i - width]);
+  return out;
 }
 
 function writeStack(stack, pbf) {

@@ -22,7 +22,10 @@ const line = (...coordinates: number[][]) => ({
 
 describe('OfflineMapFiles', () => {
   it('asks for every file of a map at once, each once per visit, under the base path', async () => {
-    const { files, asked, read } = setup(() => new Response(bytes('{"a":1}')));
+    // An empty glyph file is a well-formed one.
+    const { files, asked, read } = setup(
+      (url) => new Response(url.includes('/glyphs/') ? new ArrayBuffer(0) : bytes('{"a":1}')),
+    );
     files.preload(2);
     files.preload(2);
     expect(asked).toEqual(

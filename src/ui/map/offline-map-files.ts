@@ -1,4 +1,5 @@
 import type { AddProtocolAction } from 'maplibre-gl';
+import { unfilterGlyphRows } from './glyph-rows';
 import { PackedGeoJson, unpackGeoJson } from './packed-geojson';
 
 /**
@@ -57,7 +58,8 @@ export class OfflineMapFiles {
         if (!response.ok) throw new Error(`${response.status} for ${url.pathname}`);
         return response.arrayBuffer();
       });
-      // Offline or a failed answer: the next map asks the network again.
+      if (name.startsWith('glyphs/')) file = file.then(unfilterGlyphRows);
+      // Offline, a failed answer or a broken file: the next map asks the network again.
       file.catch(() => this.files.delete(name));
       this.files.set(name, file);
     }
