@@ -30,9 +30,12 @@ export function staticClosure(graph, start) {
   return seen;
 }
 
+/** Whether an output file is the build's main script, which index.html loads itself. */
+export const isMainFile = (file) => /^main(-[^/]*)?\.js$/.test(file);
+
 /** Files of the initial load: main and its static imports. */
 export function initialFiles(graph) {
-  const main = Object.keys(graph).filter((f) => /^main(-[^/]*)?\.js$/.test(f));
+  const main = Object.keys(graph).filter(isMainFile);
   return staticClosure(graph, main);
 }
 

@@ -7,7 +7,7 @@
 // worker's manifest is made again afterwards, as it holds the hash of index.html.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { chunkGraph, initialFiles, lazyFiles } from './chunk-graph.mjs';
+import { chunkGraph, initialFiles, isMainFile, lazyFiles } from './chunk-graph.mjs';
 import { bin, root, runSync } from './run.mjs';
 
 export const START_TAB = 'src/pages/almanac/almanac-page-module.ts';
@@ -22,7 +22,7 @@ export const START_TAB_LINKS = 'start-tab-preloads';
 export function startupLinks(graph, version, hinted = new Set()) {
   const initial = initialFiles(graph);
   const { files } = lazyFiles(graph, START_TAB, initial);
-  const unhinted = [...initial].filter((f) => !hinted.has(f) && !/^main(-[^/]*)?\.js$/.test(f));
+  const unhinted = [...initial].filter((f) => !hinted.has(f) && !isMainFile(f));
   const link = (file) => `<link rel="modulepreload" href="${file}">`;
   return [
     ...unhinted.sort().map(link),

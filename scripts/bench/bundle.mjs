@@ -42,12 +42,14 @@ export function mapLibrarySizes(browserDir) {
       files.filter((f) => pattern.test(f)),
       dir,
     );
-  return {
-    page: named(/^maplibre-[A-Z0-9]{8}\.js$/),
+  const parts = {
+    page: named(/^maplibre-[A-Za-z0-9_-]{8}\.js$/),
     worker: named(/^maplibre-worker-/),
     shared: named(/^shared-/),
-    total: sizes(files, dir),
   };
+  const total = { raw: 0, gzip: 0, brotli: 0 };
+  for (const part of Object.values(parts)) for (const k of Object.keys(total)) total[k] += part[k];
+  return { ...parts, total };
 }
 
 /** Builds a bare zoneless Angular app with a router next to ours and measures it. */

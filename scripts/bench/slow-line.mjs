@@ -14,7 +14,7 @@ export const LINE = 'Slow-4G-like (150 ms RTT, 1.6 Mbps)';
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Whether a browser may use this answer again without asking. */
-export function staysFresh(cacheControl = '') {
+function staysFresh(cacheControl = '') {
   const c = cacheControl.toLowerCase();
   if (/\b(no-cache|no-store)\b/.test(c)) return false;
   return /\bimmutable\b/.test(c) || Number(/\bmax-age=(\d+)/.exec(c)?.[1] ?? 0) > 0;

@@ -1,7 +1,7 @@
 import { inject, InjectionToken } from '@angular/core';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { MAP_LIBRARY_PAGE, MAP_LIBRARY_WORKER } from './map-library-files';
-import { preloadMapLibrary } from './map-library-preload';
+import { mapLibraryAddress, preloadMapLibrary } from './map-library-preload';
 import { OFFLINE_SCHEME, offlineMapFilesOfPage } from './offline-map-files';
 
 /**
@@ -19,8 +19,6 @@ export type MapLibrary = Pick<
   | 'setWorkerCount'
   | 'setWorkerUrl'
 >;
-
-const address = (file: string) => new URL(file, document.baseURI).href;
 
 /**
  * How the map view gets the library, and with it the files of its style; unit tests give it a
@@ -54,9 +52,11 @@ let loading: Promise<MapLibrary> | undefined;
 export function loadMapLibrary(): Promise<MapLibrary> {
   if (loading) return loading;
   preloadMapLibrary();
-  loading = (import(/* @vite-ignore */ address(MAP_LIBRARY_PAGE)) as Promise<MapLibrary>).then(
+  loading = (
+    import(/* @vite-ignore */ mapLibraryAddress(MAP_LIBRARY_PAGE)) as Promise<MapLibrary>
+  ).then(
     (library) => {
-      library.setWorkerUrl(address(MAP_LIBRARY_WORKER));
+      library.setWorkerUrl(mapLibraryAddress(MAP_LIBRARY_WORKER));
       // One pool for the whole visit, outliving the maps: the next map starts without a new worker.
       library.setWorkerCount(MAP_WORKERS);
       library.prewarm();

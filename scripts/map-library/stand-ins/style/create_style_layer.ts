@@ -21,7 +21,7 @@ export function createStyleLayer(
       return new RasterStyleLayer(layer, globalState);
     case 'color-relief':
     case 'hillshade':
-      throw new Error(`Layers of type ${layer.type} are not part of this build of the map library`);
+      throw new Error(`Layers of type ${layer.type} are left out of this build of the map library`);
     default:
       return createWorkerStyleLayer(layer, globalState);
   }

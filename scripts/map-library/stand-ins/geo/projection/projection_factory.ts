@@ -21,7 +21,7 @@ export function createProjectionFromName(
   }
   if (name !== 'mercator') {
     warnOnce(
-      `Projection ${JSON.stringify(name)} is not part of this build. Falling back to mercator.`,
+      `Projection ${JSON.stringify(name)} is left out of this build. Falling back to mercator.`,
     );
   }
   return { projection: new MercatorProjection(), cameraProjection: 'mercator' };
