@@ -1,5 +1,10 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { START_TAB, START_TAB_LINKS, startupLinks, withStartupLinks } from './startup-preloads.mjs';
+import { mapFiles, START_TABS, startupLinks, withStartupLinks } from './startup-preloads.mjs';
+
+const [GUIDE, SPOTS] = START_TABS.map((t) => t.module);
 
 // main → shared (static); main ⇢ guide (on demand); guide → shared, list → deep; guide ⇢ sheet.
 const node = (entryPoint, statics = [], dynamics = []) => ({
@@ -12,29 +17,51 @@ const graph = {
   'main-AAAAAAAA.js': node(
     'src/main.ts',
     ['chunk-SHARED00.js', 'chunk-CORE0000.js'],
-    ['chunk-GUIDE000.js'],
+    ['chunk-GUIDE000.js', 'chunk-SPOTS000.js'],
   ),
   'chunk-SHARED00.js': node(''),
   'chunk-CORE0000.js': node(''),
   'chunk-GUIDE000.js': node(
-    START_TAB,
+    GUIDE,
     ['chunk-SHARED00.js', 'chunk-LIST0000.js'],
     ['chunk-SHEET000.js'],
   ),
   'chunk-LIST0000.js': node('', ['chunk-DEEP0000.js']),
   'chunk-DEEP0000.js': node(''),
   'chunk-SHEET000.js': node('src/ui/bird-details/bird-details.ts'),
+  'chunk-SPOTS000.js': node(SPOTS, ['chunk-DEEP0000.js']),
 };
+const empty = (path) => `<template data-start-tab="${path}"></template>`;
 
 describe('start-up preloads', () => {
-  it("preloads the initial files the build left unhinted, the start tab's whole static closure in its template, and the catalogue", () => {
-    expect(startupLinks(graph, '3.4.0', new Set(['chunk-SHARED00.js']))).toEqual([
+  it("preloads the initial files the build left unhinted, each tab's whole static closure in its template (a map tab's with the map's files), and the catalogue", () => {
+    const map = [
+      { file: 'assets/map/glyphs/A Font/0-255.pbf' },
+      { file: 'assets/map/sprite@2x.png', media: '(min-resolution: 1.01dppx)' },
+      { file: 'map-library/maplibre-AAAA.js', module: true },
+    ];
+    expect(startupLinks(graph, '3.4.0', new Set(['chunk-SHARED00.js']), map)).toEqual([
       '<link rel="modulepreload" href="chunk-CORE0000.js">',
-      `<template id="${START_TAB_LINKS}">` +
+      '<template data-start-tab="/">' +
         '<link rel="modulepreload" href="chunk-DEEP0000.js">' +
         '<link rel="modulepreload" href="chunk-GUIDE000.js">' +
         '<link rel="modulepreload" href="chunk-LIST0000.js">' +
         '</template>',
+      '<template data-start-tab="/vogelplekken">' +
+        '<link rel="modulepreload" href="chunk-DEEP0000.js">' +
+        '<link rel="modulepreload" href="chunk-SPOTS000.js">' +
+        '<link rel="preload" as="fetch" href="assets/map/glyphs/A%20Font/0-255.pbf" crossorigin="anonymous">' +
+        '<link rel="preload" as="fetch" href="assets/map/sprite@2x.png" media="(min-resolution: 1.01dppx)" crossorigin="anonymous">' +
+        '<link rel="modulepreload" href="map-library/maplibre-AAAA.js">' +
+        '</template>',
+      empty('/herkenning'),
+      // A map tab whose chunk the graph lacks still gets the map's files.
+      '<template data-start-tab="/getijden">' +
+        '<link rel="preload" as="fetch" href="assets/map/glyphs/A%20Font/0-255.pbf" crossorigin="anonymous">' +
+        '<link rel="preload" as="fetch" href="assets/map/sprite@2x.png" media="(min-resolution: 1.01dppx)" crossorigin="anonymous">' +
+        '<link rel="modulepreload" href="map-library/maplibre-AAAA.js">' +
+        '</template>',
+      empty('/tidora'),
       '<link rel="preload" as="fetch" href="assets/i18n/nl.json?v=3.4.0" crossorigin="anonymous">',
     ]);
   });
@@ -42,11 +69,11 @@ describe('start-up preloads', () => {
   it('finds the start tab in a merged build, where a lazy chunk names no entry point', () => {
     const merged = {
       'main-AAAAAAAA.js': node('src/main.ts', [], ['chunk-GUIDE000.js']),
-      'chunk-GUIDE000.js': { ...node('', ['chunk-LIST0000.js']), inputs: [START_TAB] },
+      'chunk-GUIDE000.js': { ...node('', ['chunk-LIST0000.js']), inputs: [GUIDE] },
       'chunk-LIST0000.js': node(''),
     };
     expect(startupLinks(merged, '3.4.0')[0]).toBe(
-      `<template id="${START_TAB_LINKS}">` +
+      '<template data-start-tab="/">' +
         '<link rel="modulepreload" href="chunk-GUIDE000.js">' +
         '<link rel="modulepreload" href="chunk-LIST0000.js">' +
         '</template>',
@@ -54,7 +81,7 @@ describe('start-up preloads', () => {
   });
 
   it('puts them before the script that places the template, once', () => {
-    const reader = `<script>document.getElementById('${START_TAB_LINKS}')</script>`;
+    const reader = `<script>document.querySelectorAll('template[data-start-tab]')</script>`;
     const html = `<head><script>policy</script></head><body>${reader}<script>loader</script></body>`;
     const once = withStartupLinks(html, ['<link a>']);
     expect(once).toBe(
@@ -64,5 +91,38 @@ describe('start-up preloads', () => {
     expect(() => withStartupLinks('<body><script>loader</script></body>', [])).toThrow(
       'no script for the start tab preloads',
     );
+  });
+
+  it("lists the map library's files and, for the bundled style, its files with the sprite for the screen's pixel ratio", () => {
+    const browser = mkdtempSync(join(tmpdir(), 'map-files-'));
+    try {
+      for (const file of [
+        'map-library/maplibre-AAAA.js',
+        'map-library/shared-BBBB.js',
+        'assets/map/NOTICE.txt',
+        'assets/map/style.json',
+        'assets/map/sprite.png',
+        'assets/map/sprite@2x.png',
+        'assets/map/glyphs/A Font/0-255.pbf',
+      ]) {
+        mkdirSync(dirname(join(browser, file)), { recursive: true });
+        writeFileSync(join(browser, file), '');
+      }
+      const library = [
+        { file: 'map-library/maplibre-AAAA.js', module: true },
+        { file: 'map-library/shared-BBBB.js', module: true },
+      ];
+      expect(mapFiles(browser, true)).toEqual([
+        { file: 'assets/map/glyphs/A Font/0-255.pbf', media: undefined },
+        { file: 'assets/map/sprite.png', media: '(max-resolution: 1dppx)' },
+        { file: 'assets/map/sprite@2x.png', media: '(min-resolution: 1.01dppx)' },
+        { file: 'assets/map/style.json', media: undefined },
+        ...library,
+      ]);
+      // With a map service the style's files come from there.
+      expect(mapFiles(browser, false)).toEqual(library);
+    } finally {
+      rmSync(browser, { recursive: true, force: true });
+    }
   });
 });

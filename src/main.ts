@@ -3,11 +3,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app-config';
 import { environment } from './app/environment';
 import { preconnect } from './app/preconnect';
-import { opensMapTab } from './app/map-tabs-warmup';
 import { RootComponent } from './app/root';
 import { loadAlmanacPageModule } from './app/routes';
 import { showSplash } from './app/splash';
-import { preloadMapLibrary } from './ui/map/map-library-preload';
 
 if (environment.production) enableProdMode();
 showSplash(document);
@@ -16,12 +14,7 @@ showSplash(document);
 preconnect(document, environment.endpoint);
 // Should it fail, the router asks again and says so.
 const basePath = new URL(document.baseURI).pathname;
-if (location.pathname === basePath) {
-  loadAlmanacPageModule().catch(() => undefined);
-} else if (opensMapTab(`/${location.pathname.slice(basePath.length)}`)) {
-  // A map tab's map library travels first, while the app starts.
-  preloadMapLibrary();
-}
+if (location.pathname === basePath) loadAlmanacPageModule().catch(() => undefined);
 
 const start = () =>
   bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));

@@ -13,9 +13,11 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setup({
   icon = '/assets/icons/marker.png',
   selected = '/assets/icons/marker-selected.png',
+  image = undefined as FakeMap['image'] | undefined,
 } = {}) {
   resetFakes();
   const map = new FakeMap();
+  if (image) map.image = image;
   const controller = new MapController(map as unknown as MapHandle, parts);
   const events: string[] = [];
   const ready = controller.initialize(
@@ -48,7 +50,7 @@ const pointFeature = (p: DataPoint) => ({
 
 describe('MapController', () => {
   describe('the load event', () => {
-    it('resizes first, then runs the waiting data calls in order; setup goes on after them', async () => {
+    it('asks for the icon at once; on load it resizes, then runs the waiting data calls in order; setup goes on after them', async () => {
       const { map, controller, ready } = setup();
       const before = controller.setDataPoints(spots.slice(0, 2));
       const later = controller.setDataPoints(spots, true);
@@ -56,12 +58,13 @@ describe('MapController', () => {
       void before.then(() => done++);
       void later.then(() => done++);
       await flush();
-      expect(map.log).toEqual(['navigation control']);
+      expect(map.log).toEqual(['navigation control', 'loadImage /assets/icons/marker.png']);
       expect(done).toBe(0);
 
       map.load();
       expect(map.log).toEqual([
         'navigation control',
+        'loadImage /assets/icons/marker.png',
         'resize',
         'addSource data-source geojson cluster=true 0',
         'setData 2',
@@ -70,8 +73,7 @@ describe('MapController', () => {
       ]);
       await ready;
       expect(done).toBe(2);
-      expect(map.log.slice(6)).toEqual([
-        'loadImage /assets/icons/marker.png',
+      expect(map.log.slice(7)).toEqual([
         'addImage marker {"pixelRatio":2}',
         'addLayer clusters',
         'addLayer cluster-count',
@@ -174,8 +176,7 @@ describe('MapController', () => {
       ['the loader gives no image', () => Promise.resolve({}), 'Failed to load marker icon. '],
     ])('when %s, the warning is logged and setup goes on', async (_name, image, message) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { map, ready } = setup();
-      map.image = image;
+      const { map, ready } = setup({ image });
       map.load();
       await ready;
       expect(warn).toHaveBeenCalledTimes(1);
@@ -315,9 +316,10 @@ describe('MapController', () => {
     });
 
     it('a setup still under way stops once the map is gone', async () => {
-      const { map, controller, ready } = setup();
       let finish!: (v: { data: unknown }) => void;
-      map.image = () => new Promise((resolve) => (finish = resolve));
+      const { map, controller, ready } = setup({
+        image: () => new Promise((resolve) => (finish = resolve)),
+      });
       map.load();
       await flush();
       controller.release();

@@ -122,13 +122,16 @@ export class MapController {
     this.map.once('load', () => this.map.resize());
     if (selectedMarkerIconUrl) this.selectedMarkerHTML = selectedMarkerImage(selectedMarkerIconUrl);
     this.map.addControl(new this.parts.NavigationControl());
+    // The icon travels while the style loads; it is added once the map has loaded.
+    const icon = markerIconUrl ? this.markerImage(markerIconUrl) : undefined;
+    icon?.catch(() => undefined);
 
     await this.setDataPoints([]);
     if (this.released) return;
 
     if (markerIconUrl) {
       try {
-        await this.loadMarkerIcon(markerIconUrl);
+        await this.loadMarkerIcon(markerIconUrl, icon);
       } catch (error) {
         console.warn(error);
       }
@@ -184,7 +187,14 @@ export class MapController {
     if (box) this.map.fitBounds(box, { padding: 50, ...limit });
   }
 
-  async loadMarkerIcon(url: string): Promise<void> {
+  /** Adds the marker icon, from `image` when its download has already been started. */
+  async loadMarkerIcon(url: string, image = this.markerImage(url)): Promise<void> {
+    const data = await image;
+    if (this.released) return;
+    this.map.addImage(MARKER_IMAGE, data, { pixelRatio: MARKER_PIXEL_RATIO });
+  }
+
+  private async markerImage(url: string): Promise<HTMLImageElement | ImageBitmap> {
     let image: HTMLImageElement | ImageBitmap | undefined;
     try {
       image = (await this.map.loadImage(url))?.data;
@@ -192,8 +202,7 @@ export class MapController {
       throw new Error(`Failed to load marker icon. ${messageOf(error)}`);
     }
     if (!image) throw new Error('Failed to load marker icon. ');
-    if (this.released) return;
-    this.map.addImage(MARKER_IMAGE, image, { pixelRatio: MARKER_PIXEL_RATIO });
+    return image;
   }
 
   addClusters(circleColor: MapColor): void {

@@ -1,7 +1,6 @@
 import { inject, InjectionToken } from '@angular/core';
 import { APP_SETTINGS } from '../../app/app-settings';
-import { MAP_LIBRARY_PAGE, MAP_LIBRARY_WORKER } from './map-library-files';
-import { mapLibraryAddress, preloadMapLibrary } from './map-library-preload';
+import { MAP_LIBRARY_PAGE, MAP_LIBRARY_SHARED, MAP_LIBRARY_WORKER } from './map-library-files';
 import { OFFLINE_SCHEME, offlineMapFilesOfPage } from './offline-map-files';
 
 /**
@@ -46,6 +45,26 @@ export function warmUpMap(mapAccessToken: string): Promise<MapLibrary> {
  * fetch and parse the library's worker script once more on the first map.
  */
 const MAP_WORKERS = 1;
+
+/** The full address of one of the map library's files, which sit beside the app. */
+const mapLibraryAddress = (file: string) => new URL(file, document.baseURI).href;
+
+let asked = false;
+
+/**
+ * Asks for every file of the map library side by side, once per visit: the page part, the chunks
+ * it imports and the worker's start, which then finds them all in the browser's cache.
+ */
+function preloadMapLibrary(): void {
+  if (asked) return;
+  asked = true;
+  for (const file of [MAP_LIBRARY_PAGE, ...MAP_LIBRARY_SHARED, MAP_LIBRARY_WORKER]) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = mapLibraryAddress(file);
+    document.head.append(link);
+  }
+}
 
 let loading: Promise<MapLibrary> | undefined;
 

@@ -1,0 +1,2 @@
+// Terrain, which this build leaves out (see ../../render/terrain.ts).
+export default '';
