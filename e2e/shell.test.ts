@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { mapReady } from './map-helpers';
 
 const tabs = [
   ['Vogelgids', '/'],
@@ -106,4 +108,55 @@ test.describe('the app shell', () => {
     await expect(page).toHaveURL(/\/getijden$/);
     await expect(page.locator('kelmora-tides')).toHaveCount(1);
   });
+});
+
+test.describe('start-up preloads', () => {
+  /** The files that the start-up links in the page name and the screen's media query admits. */
+  const preloaded = (page: Page) =>
+    page.evaluate(() =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel$="preload"]')]
+        .filter((l) => !l.media || matchMedia(l.media).matches)
+        .map((l) => l.href)
+        .filter((href, i, all) => all.indexOf(href) === i),
+    );
+
+  for (const [path, scale] of [
+    ['/', 1],
+    ['/vogelplekken', 1],
+    ['/getijden', 2],
+  ] as const) {
+    test.describe(`at pixel ratio ${scale}`, () => {
+      test.use({ deviceScaleFactor: scale });
+
+      test(`opening on ${path}, each preloaded file is asked for once: the app's own request is the preload`, async ({
+        page,
+      }) => {
+        const map = path !== '/';
+        await page.goto(path);
+        if (map) await mapReady(page);
+        else
+          await expect(page.locator('ui-almanac .grid ui-bird-square img').first()).toBeVisible();
+        const files = await preloaded(page);
+        expect(
+          files.filter((f) => /\/(chunk-|map-library\/|assets\/map\/)/.test(f)).length,
+        ).toBeGreaterThan(map ? 8 : 2);
+        // A preload that the app's own request does not match is downloaded twice. (Once here
+        // is once: the map's worker asks for its files again and gets them from the cache.)
+        const downloads = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => (e as PerformanceResourceTiming).transferSize > 0)
+            .map((e) => e.name),
+        );
+        const times = (file: string) => downloads.filter((d) => d === file).length;
+        expect(files.filter((f) => times(f) !== 1)).toEqual([]);
+        const sprites = files.filter((f) => /\/sprite(@2x)?\.png$/.test(f));
+        if (map)
+          expect(sprites).toEqual([
+            expect.stringMatching(scale > 1 ? /@2x\.png$/ : /\/sprite\.png$/),
+          ]);
+        else expect(files.filter((f) => /map-library|assets\/map/.test(f))).toEqual([]);
+      });
+    });
+  }
 });
