@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-const format = new Intl.DateTimeFormat('nl-NL', { dateStyle: 'long', timeStyle: 'short' });
+/** Made on first use: a formatter costs tens of milliseconds on a slow phone, most answers are fresh. */
+let format: Intl.DateTimeFormat | undefined;
 
 /** One quiet line beside an answer that came from the copy kept on the device. */
 @Component({
@@ -26,6 +27,8 @@ export class OfflineNoteComponent {
 
   protected readonly date = computed(() => {
     const at = this.cachedAt();
-    return at ? format.format(at) : undefined;
+    if (!at) return undefined;
+    format ??= new Intl.DateTimeFormat('nl-NL', { dateStyle: 'long', timeStyle: 'short' });
+    return format.format(at);
   });
 }
