@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { mapReady } from './map-helpers';
 
@@ -111,52 +110,33 @@ test.describe('the app shell', () => {
 });
 
 test.describe('start-up preloads', () => {
-  /** The files that the start-up links in the page name and the screen's media query admits. */
-  const preloaded = (page: Page) =>
-    page.evaluate(() =>
-      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel$="preload"]')]
-        .filter((l) => !l.media || matchMedia(l.media).matches)
-        .map((l) => l.href)
-        .filter((href, i, all) => all.indexOf(href) === i),
-    );
-
-  for (const [path, scale] of [
-    ['/', 1],
-    ['/vogelplekken', 1],
-    ['/getijden', 2],
-  ] as const) {
-    test.describe(`at pixel ratio ${scale}`, () => {
-      test.use({ deviceScaleFactor: scale });
-
-      test(`opening on ${path}, each preloaded file is asked for once: the app's own request is the preload`, async ({
-        page,
-      }) => {
-        const map = path !== '/';
-        await page.goto(path);
-        if (map) await mapReady(page);
-        else
-          await expect(page.locator('ui-almanac .grid ui-bird-square img').first()).toBeVisible();
-        const files = await preloaded(page);
-        expect(
-          files.filter((f) => /\/(chunk-|map-library\/|assets\/map\/)/.test(f)).length,
-        ).toBeGreaterThan(map ? 8 : 2);
-        // A preload that the app's own request does not match is downloaded twice. (Once here
-        // is once: the map's worker asks for its files again and gets them from the cache.)
-        const downloads = await page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => (e as PerformanceResourceTiming).transferSize > 0)
-            .map((e) => e.name),
-        );
-        const times = (file: string) => downloads.filter((d) => d === file).length;
-        expect(files.filter((f) => times(f) !== 1)).toEqual([]);
-        const sprites = files.filter((f) => /\/sprite(@2x)?\.png$/.test(f));
-        if (map)
-          expect(sprites).toEqual([
-            expect.stringMatching(scale > 1 ? /@2x\.png$/ : /\/sprite\.png$/),
-          ]);
-        else expect(files.filter((f) => /map-library|assets\/map/.test(f))).toEqual([]);
-      });
+  for (const path of ['/', '/vogelplekken', '/getijden']) {
+    test(`opening on ${path}, each preloaded file is downloaded once: the app's own request is the preload`, async ({
+      page,
+    }) => {
+      const map = path !== '/';
+      await page.goto(path);
+      if (map) await mapReady(page);
+      else await expect(page.locator('ui-almanac .grid ui-bird-square img').first()).toBeVisible();
+      const files = await page.evaluate(() => [
+        ...new Set(
+          [...document.head.querySelectorAll<HTMLLinkElement>('link[rel$="preload"]')].map(
+            (l) => l.href,
+          ),
+        ),
+      ]);
+      expect(files.filter((f) => /\/chunk-/.test(f)).length).toBeGreaterThan(2);
+      expect(files.filter((f) => /\/map-library\//.test(f)).length).toBe(map ? 3 : 0);
+      // A preload that the app's own request does not match is downloaded twice. (Once here is
+      // once: the map's worker asks for its files again and gets them from the cache.)
+      const downloads = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).transferSize > 0)
+          .map((e) => e.name),
+      );
+      const times = (file: string) => downloads.filter((d) => d === file).length;
+      expect(files.filter((f) => times(f) !== 1)).toEqual([]);
     });
   }
 });

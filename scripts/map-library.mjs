@@ -57,6 +57,9 @@ export const MAP_LIBRARY_SHARED = [${shared.map((f) => `'map-library/${f}'`).joi
 `;
 }
 
+/** The worker part's name before its hash. */
+export const MAP_LIBRARY_WORKER_STEM = 'maplibre-worker';
+
 /** A name that changes with the content, so hosts may keep each file for good. */
 const hashed = (stem, code) =>
   `${stem}-${createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase()}.js`;
@@ -72,7 +75,7 @@ export async function buildMapLibrary(outdir = MAP_LIBRARY_DIR, filesPath = MAP_
   const { outputFiles } = await build({
     entryPoints: {
       maplibre: join(root, 'scripts/map-library/library.ts'),
-      'maplibre-worker': join(sources, 'source/worker.ts'),
+      [MAP_LIBRARY_WORKER_STEM]: join(sources, 'source/worker.ts'),
     },
     outdir,
     absWorkingDir: root,
@@ -107,7 +110,7 @@ export async function buildMapLibrary(outdir = MAP_LIBRARY_DIR, filesPath = MAP_
     renamed[name] = hashed('shared', code[name]);
   }
   const parts = {};
-  for (const stem of ['maplibre', 'maplibre-worker']) {
+  for (const stem of ['maplibre', MAP_LIBRARY_WORKER_STEM]) {
     let text = code[`${stem}.js`];
     for (const [from, to] of Object.entries(renamed))
       text = text.replaceAll(`"./${from}"`, `"./${to}"`);
@@ -119,7 +122,7 @@ export async function buildMapLibrary(outdir = MAP_LIBRARY_DIR, filesPath = MAP_
   for (const { name, text } of Object.values(parts)) writeFileSync(join(outdir, name), text);
   const list = filesModule({
     page: parts['maplibre'].name,
-    worker: parts['maplibre-worker'].name,
+    worker: parts[MAP_LIBRARY_WORKER_STEM].name,
     shared: Object.values(renamed),
   });
   const prettier = await import('prettier');

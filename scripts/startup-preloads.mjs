@@ -2,13 +2,14 @@
 // own hints leave out (it writes ten at most), and for each tab the chunk its route loads with
 // every chunk that one imports, as module preloads, so the browser asks for them all with the
 // page instead of discovering them one import after another. A map tab's list also holds the map
-// library's files and, without a map service, the bundled style's files. Each tab's links wait
-// in a template that a script of index.html puts in place only when the app opens on that tab;
-// the initial chunks and the Dutch catalogue, which every tab needs, are preloaded for all. The
-// service worker's manifest is made again afterwards, as it holds the hash of index.html.
+// library's files that the map's creation waits for. Each tab's links wait in a template that a
+// script of index.html puts in place only when the app opens on that tab; the initial chunks and
+// the Dutch catalogue, which every tab needs, are preloaded for all. The service worker's
+// manifest is made again afterwards, as it holds the hash of index.html.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { chunkGraph, initialFiles, isMainFile, lazyFiles } from './chunk-graph.mjs';
+import { MAP_LIBRARY_WORKER_STEM } from './map-library.mjs';
 import { bin, root, runSync } from './run.mjs';
 
 /** Each tab's address and the module its route loads (src/app/routes.ts). */
@@ -24,43 +25,23 @@ export const START_TABS = [
 export const START_TAB_ATTRIBUTE = 'data-start-tab';
 
 /**
- * What a map needs besides the app's chunks, in the build's `browser` folder: the map library's
- * files, and (`offline`: no map service) the bundled style's files, the sprite for the screen's
- * pixel ratio only (the app asks for `sprite@2x` above 1).
+ * What a map's creation waits for besides the app's chunks, in the build's `browser` folder: the
+ * map library's page part and the chunk it shares with the worker. The worker's start and the
+ * style's files are asked for by the app once it runs: they then travel after the library, as
+ * they are needed only once it has arrived, and the library arrives that much sooner.
  */
-export function mapFiles(browser, offline) {
-  const library = readdirSync(join(browser, 'map-library'))
-    .filter((f) => f.endsWith('.js'))
+export function mapLibraryFiles(browser) {
+  return readdirSync(join(browser, 'map-library'))
+    .filter((f) => f.endsWith('.js') && !f.startsWith(`${MAP_LIBRARY_WORKER_STEM}-`))
     .sort()
-    .map((f) => ({ file: `map-library/${f}`, module: true }));
-  if (!offline) return library;
-  const style = [];
-  const walk = (dir) => {
-    for (const entry of readdirSync(join(browser, dir), { withFileTypes: true })) {
-      const path = `${dir}/${entry.name}`;
-      if (entry.isDirectory()) walk(path);
-      else if (!entry.name.endsWith('.txt')) style.push(path);
-    }
-  };
-  walk('assets/map');
-  const media = (file) =>
-    /\/sprite@2x\./.test(file)
-      ? '(min-resolution: 1.01dppx)'
-      : /\/sprite\./.test(file)
-        ? '(max-resolution: 1dppx)'
-        : undefined;
-  // The style's files are small and needed as soon as the library is: they travel first.
-  return [...style.sort().map((file) => ({ file, media: media(file) })), ...library];
+    .map((f) => `map-library/${f}`);
 }
 
-const modulePreload = (file) => `<link rel="modulepreload" href="${encodeURI(file)}">`;
-/** Our own fetch() calls use cors mode with same-origin credentials: the preload must match. */
-const fetchPreload = ({ file, media }) =>
-  `<link rel="preload" as="fetch" href="${encodeURI(file)}"${media ? ` media="${media}"` : ''} crossorigin="anonymous">`;
+const modulePreload = (file) => `<link rel="modulepreload" href="${file}">`;
 
 /**
  * The hints for a build's chunk graph, beside the module preloads `hinted` already; `version`
- * stamps the catalogue's address; `map` lists what a map tab needs besides its chunks.
+ * stamps the catalogue's address; `map` lists the map library's files a map tab preloads.
  */
 export function startupLinks(graph, version, hinted = new Set(), map = []) {
   const initial = initialFiles(graph);
@@ -68,15 +49,14 @@ export function startupLinks(graph, version, hinted = new Set(), map = []) {
   const templates = START_TABS.map((tab) => {
     const { files } = lazyFiles(graph, tab.module, initial);
     const links = [...files].sort().map(modulePreload);
-    if (tab.map) {
-      links.push(...map.map((f) => (f.module ? modulePreload(f.file) : fetchPreload(f))));
-    }
+    if (tab.map) links.push(...map.map(modulePreload));
     return `<template ${START_TAB_ATTRIBUTE}="${tab.path}">${links.join('')}</template>`;
   });
   return [
     ...unhinted.sort().map(modulePreload),
     ...templates,
-    fetchPreload({ file: `assets/i18n/nl.json?v=${encodeURIComponent(version)}` }),
+    // Fetched by HttpClient in cors mode with same-origin credentials: the preload must match.
+    `<link rel="preload" as="fetch" href="assets/i18n/nl.json?v=${encodeURIComponent(version)}" crossorigin="anonymous">`,
   ];
 }
 
@@ -90,23 +70,15 @@ export function withStartupLinks(html, links) {
   return `${html.slice(0, at)}${marker}${links.join('')}${html.slice(at)}`;
 }
 
-/**
- * Writes the links into `<outputPath>/browser/index.html` (`offlineMap`: the build has no map
- * service); remakes ngsw.json when there is one.
- */
-export function writeStartupPreloads(outputPath, version, workerConfigFile, offlineMap = true) {
+/** Writes the links into `<outputPath>/browser/index.html`; remakes ngsw.json when there is one. */
+export function writeStartupPreloads(outputPath, version, workerConfigFile) {
   const browser = join(outputPath, 'browser');
   const index = join(browser, 'index.html');
   const html = readFileSync(index, 'utf8');
   const hinted = new Set(
     [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
   );
-  const links = startupLinks(
-    chunkGraph(outputPath),
-    version,
-    hinted,
-    mapFiles(browser, offlineMap),
-  );
+  const links = startupLinks(chunkGraph(outputPath), version, hinted, mapLibraryFiles(browser));
   writeFileSync(index, withStartupLinks(html, links));
   if (!workerConfigFile) return 0;
   // The generator reads both paths relative to the folder it runs in.

@@ -1,8 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { mapFiles, START_TABS, startupLinks, withStartupLinks } from './startup-preloads.mjs';
+import {
+  mapLibraryFiles,
+  START_TABS,
+  startupLinks,
+  withStartupLinks,
+} from './startup-preloads.mjs';
 
 const [GUIDE, SPOTS] = START_TABS.map((t) => t.module);
 
@@ -34,12 +39,8 @@ const graph = {
 const empty = (path) => `<template data-start-tab="${path}"></template>`;
 
 describe('start-up preloads', () => {
-  it("preloads the initial files the build left unhinted, each tab's whole static closure in its template (a map tab's with the map's files), and the catalogue", () => {
-    const map = [
-      { file: 'assets/map/glyphs/A Font/0-255.pbf' },
-      { file: 'assets/map/sprite@2x.png', media: '(min-resolution: 1.01dppx)' },
-      { file: 'map-library/maplibre-AAAA.js', module: true },
-    ];
+  it("preloads the initial files the build left unhinted, each tab's whole static closure in its template (a map tab's with the map library), and the catalogue", () => {
+    const map = ['map-library/maplibre-AAAA.js'];
     expect(startupLinks(graph, '3.4.0', new Set(['chunk-SHARED00.js']), map)).toEqual([
       '<link rel="modulepreload" href="chunk-CORE0000.js">',
       '<template data-start-tab="/">' +
@@ -50,15 +51,11 @@ describe('start-up preloads', () => {
       '<template data-start-tab="/vogelplekken">' +
         '<link rel="modulepreload" href="chunk-DEEP0000.js">' +
         '<link rel="modulepreload" href="chunk-SPOTS000.js">' +
-        '<link rel="preload" as="fetch" href="assets/map/glyphs/A%20Font/0-255.pbf" crossorigin="anonymous">' +
-        '<link rel="preload" as="fetch" href="assets/map/sprite@2x.png" media="(min-resolution: 1.01dppx)" crossorigin="anonymous">' +
         '<link rel="modulepreload" href="map-library/maplibre-AAAA.js">' +
         '</template>',
       empty('/herkenning'),
-      // A map tab whose chunk the graph lacks still gets the map's files.
+      // A map tab whose chunk the graph lacks still gets the map library.
       '<template data-start-tab="/getijden">' +
-        '<link rel="preload" as="fetch" href="assets/map/glyphs/A%20Font/0-255.pbf" crossorigin="anonymous">' +
-        '<link rel="preload" as="fetch" href="assets/map/sprite@2x.png" media="(min-resolution: 1.01dppx)" crossorigin="anonymous">' +
         '<link rel="modulepreload" href="map-library/maplibre-AAAA.js">' +
         '</template>',
       empty('/tidora'),
@@ -93,34 +90,17 @@ describe('start-up preloads', () => {
     );
   });
 
-  it("lists the map library's files and, for the bundled style, its files with the sprite for the screen's pixel ratio", () => {
+  it("names the map library's page part and shared chunk, not the worker's start", () => {
     const browser = mkdtempSync(join(tmpdir(), 'map-files-'));
     try {
-      for (const file of [
-        'map-library/maplibre-AAAA.js',
-        'map-library/shared-BBBB.js',
-        'assets/map/NOTICE.txt',
-        'assets/map/style.json',
-        'assets/map/sprite.png',
-        'assets/map/sprite@2x.png',
-        'assets/map/glyphs/A Font/0-255.pbf',
-      ]) {
-        mkdirSync(dirname(join(browser, file)), { recursive: true });
-        writeFileSync(join(browser, file), '');
+      mkdirSync(join(browser, 'map-library'));
+      for (const file of ['maplibre-AAAA.js', 'maplibre-worker-BBBB.js', 'shared-CCCC.js']) {
+        writeFileSync(join(browser, 'map-library', file), '');
       }
-      const library = [
-        { file: 'map-library/maplibre-AAAA.js', module: true },
-        { file: 'map-library/shared-BBBB.js', module: true },
-      ];
-      expect(mapFiles(browser, true)).toEqual([
-        { file: 'assets/map/glyphs/A Font/0-255.pbf', media: undefined },
-        { file: 'assets/map/sprite.png', media: '(max-resolution: 1dppx)' },
-        { file: 'assets/map/sprite@2x.png', media: '(min-resolution: 1.01dppx)' },
-        { file: 'assets/map/style.json', media: undefined },
-        ...library,
+      expect(mapLibraryFiles(browser)).toEqual([
+        'map-library/maplibre-AAAA.js',
+        'map-library/shared-CCCC.js',
       ]);
-      // With a map service the style's files come from there.
-      expect(mapFiles(browser, false)).toEqual(library);
     } finally {
       rmSync(browser, { recursive: true, force: true });
     }
