@@ -63,12 +63,10 @@ export function buildProduction(env, { outputPath = 'dist/kelmora', flags = [] }
     { env: optimizedChunks(env) },
   );
   if (status === 0) {
-    const { version, mapAccessToken } = appSettings(env);
     status = writeStartupPreloads(
       join(root, outputPath),
-      version,
+      appSettings(env).version,
       workerConfigFile,
-      !mapAccessToken,
     );
   }
   if (status === 0) writeHostConfig(join(root, outputPath), env);

@@ -13,8 +13,9 @@ showSplash(document);
 // and fetch the guide's code now rather than after the first rendering pass.
 preconnect(document, environment.endpoint);
 // Should it fail, the router asks again and says so.
-const basePath = new URL(document.baseURI).pathname;
-if (location.pathname === basePath) loadAlmanacPageModule().catch(() => undefined);
+if (location.pathname === new URL(document.baseURI).pathname) {
+  loadAlmanacPageModule().catch(() => undefined);
+}
 
 const start = () =>
   bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));
