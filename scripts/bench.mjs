@@ -141,20 +141,25 @@ try {
     start.maxAfterRender <= frame && start.latestStart < 2200,
   );
 
+  // The reference: the same answers changing one text of the page, measured the same way.
+  const gridFigures = (grid) =>
+    `${ms(grid.painted.p90)} p90, ${ms(grid.painted.median)} median (in the DOM: ${ms(grid.dom.p90)} p90), ratio of p90s ${(grid.painted.p90 / grid.reference.painted.p90).toFixed(1)}`;
+  const gridReference = (grid) =>
+    `the answer's last byte to the end of the frame that shows it, over ${grid.searches} searches; the same answers changing one text: ${ms(grid.reference.painted.p90)} p90, ${ms(grid.reference.painted.median)} median`;
   const grid = await answerToGrid(appUrl, chromePath);
   row(
     'search answer → grid painted',
-    `${ms(grid.painted.p90)} p90, ${ms(grid.painted.median)} median (in the DOM: ${ms(grid.dom.p90)} p90)`,
+    gridFigures(grid),
     `≤ 1 frame (${ms(frame)}) after the answer, p90`,
-    `the answer's last byte to the end of the frame that shows it, over ${grid.searches} searches`,
+    gridReference(grid),
     grid.painted.p90 <= frame,
   );
   const slowGrid = await answerToGrid(appUrl, chromePath, { cpuSlowdown: 4 });
   row(
     'search answer → grid painted, 4x CPU',
-    `${ms(slowGrid.painted.p90)} p90, ${ms(slowGrid.painted.median)} median (in the DOM: ${ms(slowGrid.dom.p90)} p90)`,
+    gridFigures(slowGrid),
     '≤ 50 ms p90',
-    `the answer's last byte to the end of the frame that shows it, over ${slowGrid.searches} searches`,
+    gridReference(slowGrid),
     slowGrid.painted.p90 <= 50,
   );
 

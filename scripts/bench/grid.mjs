@@ -8,12 +8,17 @@
 //   timing with the moment that frame was presented. The message alone waits behind whatever
 //   the browser runs first after the frame, such as reading the pictures the new cards asked
 //   for; the report of the probe text comes late, but names the moment itself.
+// Side by side, the reference: the page fetches the same answer itself and changes one text of
+// its own, measured the same way. It is the floor of the figure: the wait for the end of the
+// frame in which the answer lands, and that frame's drawing, with next to no work of ours.
 import { launchBrowser } from './browser.mjs';
 
 const MARK = 'kelmora:grid-rendered';
+const REFERENCE_MARK = 'bench:reference-rendered';
+const REFERENCE_ID = 'bench-reference';
 const KEYWORDS = ['a', 'ee', 'gans', 'meeuw', 'loper', 'e', 'ro', 'zwa', 'o', 'st', 'i', 'kl'];
 
-function watchGridPaints() {
+function watchGridPaints(referenceId) {
   // Per DOM change, by the moment it was seen: what each probe gave.
   const painted = new Map();
   window.__gridPainted = painted;
@@ -25,7 +30,8 @@ function watchGridPaints() {
   }).observe({ type: 'element' });
   let box;
   new MutationObserver((records) => {
-    if (!records.some((r) => r.target instanceof Element && r.target.closest('ui-almanac'))) return;
+    const watched = `ui-almanac, #${referenceId}`;
+    if (!records.some((r) => r.target instanceof Element && r.target.closest(watched))) return;
     const seen = performance.now();
     const probes = {};
     painted.set(seen, probes);
@@ -69,6 +75,20 @@ function timesSinceAnswer([mark, word]) {
   return [shown.startTime - answer.responseEnd, painted - answer.responseEnd];
 }
 
+/** The reference's update: the same answer, fetched by the page, changes one text. */
+async function referenceUpdate([url, mark, id]) {
+  let target = document.getElementById(id);
+  if (!target) {
+    target = document.createElement('div');
+    target.id = id;
+    target.style.cssText = 'position:fixed;left:8px;bottom:0;font-size:2px;pointer-events:none';
+    document.body.append(target);
+  }
+  const birds = await (await fetch(url)).json();
+  target.textContent = `${birds.length} ${performance.now()}`;
+  performance.mark(mark);
+}
+
 const summary = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (p) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
@@ -80,16 +100,25 @@ export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, round
   const browser = await launchBrowser(chromePath);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.addInitScript(watchGridPaints);
+    await page.addInitScript(watchGridPaints, REFERENCE_ID);
     await page.goto(baseUrl + '/');
     await page.locator('ui-bird-square').first().waitFor();
     await page.waitForTimeout(2500);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const box = page.getByRole('searchbox');
-    const dom = [];
-    const painted = [];
+    const ours = { dom: [], painted: [] };
+    const reference = { dom: [], painted: [] };
+    const measure = async (into, mark, keyword) => {
+      const handle = await page.waitForFunction(timesSinceAnswer, [mark, keyword]);
+      const [inDom, onScreen] = await handle.jsonValue();
+      into.dom.push(inDom);
+      into.painted.push(onScreen);
+    };
+    // In turns: a round of searches as fast as the answers come, then the reference for the
+    // same answers, so that neither meets what is left over from the other.
     for (let round = 0; round < rounds; round++) {
+      const answers = [];
       for (const keyword of KEYWORDS) {
         await page.evaluate(() => performance.clearResourceTimings());
         const answered = page.waitForResponse(
@@ -98,14 +127,21 @@ export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, round
             new URL(r.url()).searchParams.get('keyword') === keyword,
         );
         await box.fill(keyword);
-        await answered;
-        const handle = await page.waitForFunction(timesSinceAnswer, [MARK, keyword]);
-        const [inDom, onScreen] = await handle.jsonValue();
-        dom.push(inDom);
-        painted.push(onScreen);
+        answers.push([keyword, (await answered).url()]);
+        await measure(ours, MARK, keyword);
+      }
+      for (const [keyword, url] of answers) {
+        await page.evaluate(() => performance.clearResourceTimings());
+        await page.evaluate(referenceUpdate, [url, REFERENCE_MARK, REFERENCE_ID]);
+        await measure(reference, REFERENCE_MARK, keyword);
       }
     }
-    return { searches: dom.length, dom: summary(dom), painted: summary(painted) };
+    return {
+      searches: ours.dom.length,
+      dom: summary(ours.dom),
+      painted: summary(ours.painted),
+      reference: { dom: summary(reference.dom), painted: summary(reference.painted) },
+    };
   } finally {
     await browser.close();
   }
