@@ -207,7 +207,9 @@ try {
     const figures = [
       `${kB(t.bytes)}, ${t.requests} requests`,
       t.picture !== undefined ? `first species picture ${ms(t.picture)}` : '',
-      t.mapIdle !== undefined ? `map idle ${ms(t.mapIdle)}` : '',
+      t.mapIdle !== undefined
+        ? `map idle ${ms(t.mapIdle)} (the last answer before it in at ${ms(t.lastByteBeforeIdle)})`
+        : '',
     ].filter(Boolean);
     row(
       `cold ${t.name} tab (${t.path}), ${LINE}, 4x CPU`,

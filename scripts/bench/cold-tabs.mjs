@@ -1,5 +1,6 @@
 // Cold loads of each tab over the slow line with the CPU four times slower: the bytes and
-// requests until the tab is quiet, the guide's first species picture, the map tabs' map idle.
+// requests until the tab is quiet, the guide's first species picture, the map tabs' map idle
+// and when the last answer before it had arrived (what of the wait is the line's).
 // Then, in the same visits, a second map (spots → tides) and the first species sheet before and
 // after its map comes into view. Nothing is cached and the service worker is kept out: the
 // worker's own precaching on a first visit runs after the tab and is no part of what it costs.
@@ -33,13 +34,26 @@ async function coldPage(browser) {
   return { context, line, page };
 }
 
+/** The page's clock when the last answer that arrived before `moment` was complete. */
+function lastByteBefore(moment) {
+  const ends = performance
+    .getEntries()
+    .filter((e) => e.entryType === 'navigation' || e.entryType === 'resource')
+    .map((e) => e.responseEnd)
+    .filter((end) => end <= moment);
+  return Math.max(...ends);
+}
+
 async function tab(browser, baseUrl, { name, path, map }) {
   const { context, line, page } = await coldPage(browser);
   try {
     await page.goto(baseUrl + path);
     const result = { name, path };
     if (path === '/') result.picture = await firstGuidePicture(page);
-    if (map) result.mapIdle = await mapIdle(page, map);
+    if (map) {
+      result.mapIdle = await mapIdle(page, map);
+      result.lastByteBeforeIdle = await page.evaluate(lastByteBefore, result.mapIdle);
+    }
     await quiet(line);
     Object.assign(result, { bytes: line.bytes, requests: line.requests });
 
