@@ -84,8 +84,9 @@ async function referenceUpdate([url, mark, id]) {
     target.style.cssText = 'position:fixed;left:8px;bottom:0;font-size:2px;pointer-events:none';
     document.body.append(target);
   }
-  const birds = await (await fetch(url)).json();
-  target.textContent = `${birds.length} ${performance.now()}`;
+  // Read as the app reads it, then a text that differs from the last.
+  await (await fetch(url)).json();
+  target.textContent = String(performance.now());
   performance.mark(mark);
 }
 
