@@ -13,6 +13,7 @@ import { forkJoin, map, Observable, of, switchMap, take } from 'rxjs';
 import { BrokenAnswerError, latestRequest } from '../../services/latest-request';
 import { BirdSpot, TideLocation } from '../../services/location-records';
 import { TideMonths } from '../../services/tide-months';
+import { CalendarActionComponent } from '../../ui/calendar-action/calendar-action';
 import { minuteClock } from '../../ui/minute-clock';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { monthRequest } from '../tides/tide-days';
@@ -29,7 +30,7 @@ type Loaded =
  */
 @Component({
   selector: 'ui-spot-tide-advice',
-  imports: [TranslatePipe, RequestFailureComponent],
+  imports: [TranslatePipe, RequestFailureComponent, CalendarActionComponent],
   templateUrl: './spot-tide-advice.html',
   styleUrl: './spot-tide-advice.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,6 +89,8 @@ export class SpotTideAdviceComponent {
     const clock = (instant: number) => dayjs(instant).format('HH:mm');
     return {
       station: loaded.station.name,
+      tideStation: loaded.station,
+      highWater: advice.highWater.tide,
       distance: Math.max(1, Math.round(loaded.km)),
       key: advice.tomorrow
         ? 'locations.tide-advice.high-water-tomorrow'

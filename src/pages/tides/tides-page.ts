@@ -28,6 +28,7 @@ import { TideMonths } from '../../services/tide-months';
 import { TidesService } from '../../services/tides-service';
 import { CardFocus } from '../../ui/map/card-focus';
 import type { DataPoint } from '../../ui/map/data-point';
+import { CalendarActionComponent } from '../../ui/calendar-action/calendar-action';
 import { MapComponent } from '../../ui/map/map';
 import { MapPointListComponent } from '../../ui/map/map-point-list';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
@@ -50,6 +51,7 @@ import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
     RequestFailureComponent,
     ShareActionComponent,
     TideDayComponent,
+    CalendarActionComponent,
   ],
   templateUrl: './tides-page.html',
   styleUrl: './tides-page.scss',

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { AudioPlayerComponent } from './audio-player';
 
 function setup() {
+  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(AudioPlayerComponent);
   fixture.componentRef.setInput('audio', 'http://media.test/sound.mp3');
   fixture.detectChanges();
@@ -153,6 +155,34 @@ describe('AudioPlayerComponent', () => {
       expect(fixture.componentInstance.playerStatus().volume).toBe(1);
       expect(icon(1).getAttribute('src')).toBe('assets/ui/icons/volume-up.svg');
       expect(icon(1).alt).toBe('Geluid uit');
+    });
+  });
+
+  describe('half speed', () => {
+    it('plays at half speed with the pitch lowered, for the file loaded later too, and back', async () => {
+      const { fixture, host, audio, setDuration, render } = setup();
+      const toggle = host.querySelector<HTMLButtonElement>('button.speed')!;
+      expect(toggle.getAttribute('aria-pressed')).toBe('false');
+      toggle.click();
+      await render();
+      expect(audio.playbackRate).toBe(0.5);
+      // Loading the file on the first play resets the rate to the default one.
+      expect(audio.defaultPlaybackRate).toBe(0.5);
+      expect(audio.preservesPitch).toBe(false);
+      expect(toggle.getAttribute('aria-pressed')).toBe('true');
+
+      // A playhead gets the real time left: 6 s of sound at half speed take 12 s.
+      setDuration(10);
+      audio.currentTime = 4;
+      expect(fixture.componentInstance.progress()).toEqual({ share: 0.4, remaining: 12 });
+
+      toggle.click();
+      await render();
+      expect(audio.playbackRate).toBe(1);
+      expect(audio.defaultPlaybackRate).toBe(1);
+      expect(audio.preservesPitch).toBe(true);
+      expect(toggle.getAttribute('aria-pressed')).toBe('false');
+      expect(fixture.componentInstance.progress().remaining).toBe(6);
     });
   });
 });

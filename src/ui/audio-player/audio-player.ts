@@ -10,15 +10,20 @@ import {
   viewChild,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { TranslatePipe } from '@ngx-translate/core';
 import { defer, from, NEVER } from 'rxjs';
 import { latestRequest } from '../../services/latest-request';
 import { mediaAddress } from '../media-address';
 import { initialPlayerStatus, PlayerStatus } from './player-status';
 import { calculateProgress, convertToTime, seekPosition, spokenTime } from './player-time';
 
+/** Half speed, an octave lower: how birders slow a song down to hear its parts. */
+const HALF_SPEED = 0.5;
+
 /** A compact player for one sound file, with controls of its own. */
 @Component({
   selector: 'ui-audio-player',
+  imports: [TranslatePipe],
   templateUrl: './audio-player.html',
   styleUrl: './audio-player.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,6 +33,8 @@ export class AudioPlayerComponent {
   readonly handlePlay = output<void>();
 
   readonly playerStatus = signal<PlayerStatus>(initialPlayerStatus);
+  /** Playing at half speed with the pitch lowered along. */
+  readonly halfSpeed = signal(false);
 
   private readonly playerRef = viewChild.required<ElementRef<HTMLAudioElement>>('player');
   /** Only the newest play request may take the playing state back when it is refused. */
@@ -78,6 +85,16 @@ export class AudioPlayerComponent {
     else this.setVolume(1);
   }
 
+  toggleHalfSpeed(): void {
+    const slow = !this.halfSpeed();
+    const rate = slow ? HALF_SPEED : 1;
+    this.player.preservesPitch = !slow;
+    // The default rate too: loading the file (on the first play) resets the rate to it.
+    this.player.defaultPlaybackRate = rate;
+    this.player.playbackRate = rate;
+    this.halfSpeed.set(slow);
+  }
+
   updateProgress(value: string | number): void {
     const position = seekPosition(value, this.player.duration);
     if (position !== undefined) this.player.currentTime = position;
@@ -91,12 +108,15 @@ export class AudioPlayerComponent {
     if (this.player.preload === 'none') this.player.preload = 'metadata';
   }
 
-  /** Where playback stands, for a playhead: the share played (0 to 1) and the seconds left. */
+  /**
+   * Where playback stands, for a playhead: the share played (0 to 1) and the seconds of real
+   * time left at the current speed.
+   */
   progress(): { share: number; remaining: number } {
-    const { currentTime, duration } = this.player;
+    const { currentTime, duration, playbackRate } = this.player;
     if (!Number.isFinite(duration) || duration <= 0) return { share: 0, remaining: 0 };
     const share = Math.min(1, currentTime / duration);
-    return { share, remaining: duration - Math.min(duration, currentTime) };
+    return { share, remaining: (duration - Math.min(duration, currentTime)) / playbackRate };
   }
 
   /** Nothing loads before play is pressed: the duration comes with the file's first data. */

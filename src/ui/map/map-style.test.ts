@@ -3,7 +3,7 @@ import { mapStyleOptions, withAbsoluteUrls } from './map-style';
 
 describe('mapStyleOptions', () => {
   it('with a token: the street style and the address rewrite', () => {
-    const options = mapStyleOptions('pk.token', 1);
+    const options = mapStyleOptions('pk.token', 1, () => true);
     expect(options.style).toBe('mapbox://styles/mapbox/streets-v11');
     expect(options.transformRequest?.('mapbox://styles/mapbox/streets-v11')).toEqual({
       url: 'https://api.mapbox.com/styles/v1/mapbox/streets-v11?access_token=pk.token',
@@ -12,7 +12,7 @@ describe('mapStyleOptions', () => {
   });
 
   it("without a token: the bundled style, read from the visit's own downloads", () => {
-    const options = mapStyleOptions('', 2);
+    const options = mapStyleOptions('', 2, () => false);
     expect(options.style).toBe('kelmora-map://offline/style.json');
     expect(options.transformRequest).toBeUndefined();
     const style = { version: 8, sprite: 'sprite', sources: {}, layers: [] } as StyleSpecification;

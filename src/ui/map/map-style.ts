@@ -1,5 +1,6 @@
 import type { MapOptions, StyleSpecification } from 'maplibre-gl';
 import { mapServiceRequest } from './map-request';
+import { inScheme } from './map-scheme';
 import { offlineMapUrl } from './offline-map-files';
 
 /** The map service's street style, in the service's own address scheme. */
@@ -7,16 +8,20 @@ export const STREETS_STYLE = 'mapbox://styles/mapbox/streets-v11';
 /** Our bundled style (assets/map/): land, water and place names, with its own glyphs and icon. */
 export const OFFLINE_STYLE = offlineMapUrl('style.json');
 
-/** The style settings of a new map: the service's style with a token, else the bundled one. */
+/**
+ * The style settings of a new map: the service's style with a token, as the service serves it,
+ * else the bundled one in the system's light or dark scheme as it stands when the style loads.
+ */
 export function mapStyleOptions(
   token: string,
   pixelRatio: number,
+  dark: () => boolean,
 ): Pick<MapOptions, 'style' | 'transformRequest' | 'transformStyle'> {
   if (token)
     return { style: STREETS_STYLE, transformRequest: mapServiceRequest(token, pixelRatio) };
   return {
     style: OFFLINE_STYLE,
-    transformStyle: (_previous, next) => withAbsoluteUrls(next, OFFLINE_STYLE),
+    transformStyle: (_previous, next) => inScheme(withAbsoluteUrls(next, OFFLINE_STYLE), dark()),
   };
 }
 

@@ -12,6 +12,13 @@ const c: DataPoint = { latitude: 53.3655, longitude: 6.0111 };
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// jsdom has no media queries: the system stays in its light scheme.
+beforeAll(() => {
+  window.matchMedia = vi.fn(
+    () => ({ matches: false, addEventListener() {}, removeEventListener() {} }) as never,
+  );
+});
+
 function setup({ token = '', library = Promise.resolve(fakeMapLibrary) } = {}) {
   resetFakes();
   TestBed.configureTestingModule({

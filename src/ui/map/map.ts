@@ -20,6 +20,7 @@ import type { DataPoint } from './data-point';
 import { MapColor, MapController } from './map-controller';
 import { MAP_LIBRARY, MapLibrary } from './map-library';
 import { mapStyleOptions } from './map-style';
+import { DARK_SCHEME, followScheme } from './map-scheme';
 import { MAP_TEXTS } from './map-texts';
 
 /** South-west and north-east corners, each (longitude, latitude). */
@@ -81,6 +82,7 @@ export class MapComponent {
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly settings = inject(APP_SETTINGS);
   private controller?: MapController;
+  private unfollowScheme?: () => void;
   private element?: HTMLElement;
   private state: 'waiting' | 'creating' | 'created' | 'gone' = 'waiting';
   private changedWhileCreating = false;
@@ -177,7 +179,11 @@ export class MapComponent {
     const element = (this.element = this.container().nativeElement);
     const map = new lib.Map({
       container: element,
-      ...mapStyleOptions(this.settings.mapAccessToken, devicePixelRatio),
+      ...mapStyleOptions(
+        this.settings.mapAccessToken,
+        devicePixelRatio,
+        () => matchMedia(DARK_SCHEME).matches,
+      ),
       zoom,
       center,
       maxBounds,
@@ -186,6 +192,7 @@ export class MapComponent {
       locale: MAP_TEXTS,
       cooperativeGestures,
     });
+    if (!this.settings.mapAccessToken) this.unfollowScheme = followScheme(map);
     const controller = new MapController(map, lib, fitMaxZoom);
     this.controller = controller;
     Object.defineProperty(element, 'mapController', { value: controller, configurable: true });
@@ -206,6 +213,7 @@ export class MapComponent {
   private release(): void {
     clearTimeout(this.timer);
     this.state = 'gone';
+    this.unfollowScheme?.();
     this.controller?.release();
     this.controller = undefined;
     if (this.element) delete (this.element as { mapController?: unknown }).mapController;

@@ -47,6 +47,7 @@ export class SonogramComponent {
   private worker: Worker | undefined;
   private glide: Animation | undefined;
   private glideFrom = 0;
+  private glideSlow = false;
   private seeking = false;
 
   constructor() {
@@ -60,16 +61,22 @@ export class SonogramComponent {
       visible.observe(this.host.nativeElement);
       const resized = new ResizeObserver(() => this.draw());
       resized.observe(this.host.nativeElement);
+      // The colours come from the theme, which follows the system's light or dark setting.
+      const scheme = matchMedia('(prefers-color-scheme: dark)');
+      const redraw = () => this.draw();
+      scheme.addEventListener('change', redraw);
       destroyRef.onDestroy(() => {
         visible.disconnect();
         resized.disconnect();
+        scheme.removeEventListener('change', redraw);
       });
     });
-    // The playhead follows every change of the player's state (a start, a pause, a seek, and
-    // the position reports in between); while the sound plays it glides on by itself.
+    // The playhead follows every change of the player's state (a start, a pause, a seek, a
+    // change of speed, and the position reports in between); while the sound plays it glides
+    // on by itself.
     effect(() => {
       const { isPlaying } = this.player().playerStatus();
-      this.placePlayhead(isPlaying);
+      this.placePlayhead(isPlaying, this.player().halfSpeed());
     });
     destroyRef.onDestroy(() => {
       this.destroyed = true;
@@ -138,7 +145,10 @@ export class SonogramComponent {
     return Math.round(this.host.nativeElement.clientWidth * devicePixelRatio);
   }
 
-  /** Scales the computed picture onto the canvas at the device's pixel ratio. */
+  /**
+   * Scales the computed picture onto the canvas at the device's pixel ratio, in the canvas's
+   * own colours (its text colour for the marks on its background), which the theme sets.
+   */
   private draw(): void {
     const canvas = this.canvas()?.nativeElement;
     if (!canvas || !this.picture) return;
@@ -146,8 +156,17 @@ export class SonogramComponent {
     canvas.height = Math.max(1, Math.round(canvas.clientHeight * devicePixelRatio));
     const context = canvas.getContext('2d');
     if (!context) return;
+    const { color, backgroundColor } = getComputedStyle(canvas);
+    const { width, height } = canvas;
     context.imageSmoothingEnabled = true;
-    context.drawImage(this.picture, 0, 0, canvas.width, canvas.height);
+    context.fillStyle = color;
+    context.fillRect(0, 0, width, height);
+    context.globalCompositeOperation = 'destination-in';
+    context.drawImage(this.picture, 0, 0, width, height);
+    context.globalCompositeOperation = 'destination-over';
+    context.fillStyle = backgroundColor;
+    context.fillRect(0, 0, width, height);
+    context.globalCompositeOperation = 'source-over';
   }
 
   /**
@@ -155,11 +174,12 @@ export class SonogramComponent {
    * time left as an animation of its transform, which the compositor runs with no work for the
    * page's thread. A position report that finds it on track leaves it gliding.
    */
-  private placePlayhead(playing: boolean): void {
+  private placePlayhead(playing: boolean, slow: boolean): void {
     const line = this.playhead()?.nativeElement;
     if (!line) return;
     const { share, remaining } = this.player().progress();
-    if (playing && remaining > 0 && this.glide && Math.abs(this.glidingShare() - share) < 0.01) {
+    const onTrack = this.glide && slow === this.glideSlow;
+    if (playing && remaining > 0 && onTrack && Math.abs(this.glidingShare() - share) < 0.01) {
       return;
     }
     this.glide?.cancel();
@@ -168,6 +188,7 @@ export class SonogramComponent {
     line.style.transform = at;
     if (!playing || remaining <= 0) return;
     this.glideFrom = share;
+    this.glideSlow = slow;
     this.glide = line.animate([{ transform: at }, { transform: 'translateX(100%)' }], {
       duration: remaining * 1000,
       easing: 'linear',
@@ -182,15 +203,12 @@ export class SonogramComponent {
   }
 }
 
-/** Darkness per cell as grey on white, one pixel per cell; the canvas scales it. */
+/**
+ * The marks as a mask, one pixel per cell: loudness as opacity, so that the canvas can draw it
+ * in the theme's colours.
+ */
 function paint({ columns, rows, data }: Sonogram): Promise<ImageBitmap> {
   const pixels = new ImageData(columns, rows);
-  for (let i = 0; i < data.length; i++) {
-    const grey = 255 - data[i];
-    pixels.data[4 * i] = grey;
-    pixels.data[4 * i + 1] = grey;
-    pixels.data[4 * i + 2] = grey;
-    pixels.data[4 * i + 3] = 255;
-  }
+  for (let i = 0; i < data.length; i++) pixels.data[4 * i + 3] = data[i];
   return createImageBitmap(pixels);
 }
