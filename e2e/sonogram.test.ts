@@ -104,6 +104,49 @@ test.describe('the sonogram', () => {
     await expectAccessible(page, 'section.sounds');
   });
 
+  test('at half speed plays slower and lower, with the time and the playhead at the real position', async ({
+    page,
+  }) => {
+    const section = await openSounds(page);
+    const song = section.locator('ui-sonogram').first();
+    const player = section.locator('ui-audio-player').first();
+    await expect(song.getByRole('img')).toHaveAttribute('aria-busy', 'false');
+    const toggle = player.getByRole('button', { name: 'Halve snelheid' });
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await player.getByRole('button', { name: 'Afspelen' }).click();
+
+    // Two seconds of play by the page's own clock, and where the sound and the playhead are then.
+    const played = await song.evaluate(async (sonogram) => {
+      const audio = sonogram.parentElement!.querySelector('audio')!;
+      while (audio.currentTime === 0) await new Promise((r) => setTimeout(r, 20));
+      const [t0, p0] = [audio.currentTime, performance.now()];
+      await new Promise((r) => setTimeout(r, 2000));
+      const [t1, p1] = [audio.currentTime, performance.now()];
+      const line = sonogram.querySelector('.playhead')!.getBoundingClientRect();
+      const box = sonogram.querySelector('canvas')!.getBoundingClientRect();
+      return {
+        rate: audio.playbackRate,
+        preservesPitch: audio.preservesPitch,
+        speed: (t1 - t0) / ((p1 - p0) / 1000),
+        position: t1,
+        share: t1 / audio.duration,
+        playhead: (line.x - box.x) / box.width,
+      };
+    });
+    expect(played.rate).toBe(0.5);
+    expect(played.preservesPitch).toBe(false);
+    expect(played.speed).toBeGreaterThan(0.4);
+    expect(played.speed).toBeLessThan(0.6);
+    expect(played.playhead).toBeCloseTo(played.share, 1);
+    await player.getByRole('button', { name: 'Pauzeren' }).click();
+    const position = await player
+      .locator('audio')
+      .evaluate((a: HTMLAudioElement) => Math.round(a.currentTime));
+    await expect(player.locator('.time')).toHaveText(`0:0${position} / 0:0${SECONDS}`);
+  });
+
   test('is not computed until the sounds come into view, and only once', async ({ page }) => {
     let fetched = 0;
     page.on('request', (r) => {
@@ -124,5 +167,28 @@ test.describe('the sonogram', () => {
     expect(fetched).toBe(1);
     // The compact player at the top has no sonogram of its own.
     await expect(sheet.locator('ui-bird-details > ui-sonogram')).toHaveCount(0);
+  });
+
+  test.describe('in the dark scheme', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('draws light marks on a dark ground, and redraws when the system switches', async ({
+      page,
+    }) => {
+      const section = await openSounds(page);
+      const canvas = section.locator('ui-sonogram').first().getByRole('img');
+      await expect(canvas).toHaveAttribute('aria-busy', 'false');
+      const toneRow = 1 - TONE_HZ / 10_000;
+      // The same measure as in the light: the tone's row stands out, here as the light one.
+      const lightness = async (share: number) => 255 - (await darknessAt(canvas, share));
+      await expect.poll(() => lightness(toneRow)).toBeGreaterThan(100);
+      const onTone = await lightness(toneRow);
+      for (const elsewhere of [0.1, 0.3, 0.85]) {
+        expect(await lightness(elsewhere)).toBeLessThan(onTone / 3);
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
+      await expect.poll(() => darknessAt(canvas, toneRow)).toBeGreaterThan(100);
+      expect(await darknessAt(canvas, 0.3)).toBeLessThan(30);
+    });
   });
 });
