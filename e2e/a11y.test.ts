@@ -81,6 +81,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page);
     });
 
+    test('the look-alikes side by side have no violation', async ({ page }) => {
+      const sheet = await openBird(page, 'Scholekster');
+      await sheet.getByRole('button', { name: 'Vergelijk', exact: true }).click();
+      await expect(page.locator('ui-bird-comparison ui-audio-player')).toHaveCount(2);
+      await settle(page);
+      await expectAccessible(page);
+    });
+
     test('"Mijn vogels" with a sighting has no violation', async ({ page }) => {
       const sheet = await openBird(page, 'Eider');
       await sheet.getByRole('button', { name: 'Gezien' }).click();

@@ -363,6 +363,27 @@ test.describe('the recognition container with every switch on', () => {
   });
 });
 
+test.describe('the recognition container in the dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the start view, the explanation, the cropper and the photo results have no violation', async ({
+    page,
+  }) => {
+    await page.goto('/herkenning');
+    await expect(page.locator('[data-splashscreen]')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Uitleg' }).click();
+    await expect(page.getByRole('dialog', { name: 'Welke vogel heb ik gezien' })).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await choosePhoto(page);
+    await expectAccessible(page);
+    await klaar(page).click();
+    await expect(photoCards(page).first()).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
 test.describe('the image cropper', () => {
   const area = (page: Page) => page.locator('ui-image-cropper .area');
   const transform = (page: Page) =>
