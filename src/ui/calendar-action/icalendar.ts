@@ -105,7 +105,6 @@ export function calendarFile(event: CalendarEvent): string {
     `LOCATION:${text(event.place.name)}`,
     `GEO:${event.place.latitude.toFixed(6)};${event.place.longitude.toFixed(6)}`,
     `URL:${event.url}`,
-    'TRANSP:TRANSPARENT',
     'END:VEVENT',
     'END:VCALENDAR',
   ];
