@@ -4,7 +4,8 @@ import { collectWhenQuiet } from './lib/quiet-collector';
 import { buildServer } from './server';
 
 if (!(await relaunchWithAllocatorSettings())) {
-  const port = Number(process.env['PORT'] ?? 4300);
+  // PORT for this process alone, else the port every command of the project shares.
+  const port = Number(process.env['PORT'] ?? process.env['SERVICES_PORT'] ?? 4300);
   const app = buildServer({
     origin: process.env['KELMORA_SERVICES_ORIGIN'] ?? `http://localhost:${port}`,
   });
