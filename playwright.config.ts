@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { servicesPort as servicesPortOf } from './scripts/services.mjs';
 
 const appPort = Number(process.env.APP_PORT ?? 4400);
-const servicesPort = Number(process.env.SERVICES_PORT ?? 4300);
+const servicesPort = Number(servicesPortOf(process.env));
 // The build with every recognition switch on (angular.json configuration "harness"). Its
 // port lies clear of the neighbouring app ports, which other checkouts use.
 const harnessPort = Number(process.env.HARNESS_PORT ?? appPort + 100);
@@ -45,6 +46,8 @@ export default defineConfig({
       ],
     },
   },
+  // Every run starts its own servers: one already listening on a port may be another
+  // checkout's, or an older build, and would be tested in silence. A port in use fails the run.
   webServer: [
     ...(existsSync('dev-services/main.ts')
       ? [
@@ -52,7 +55,7 @@ export default defineConfig({
             command: 'npx tsx dev-services/main.ts',
             env: { ...process.env, PORT: String(servicesPort) } as Record<string, string>,
             url: `http://localhost:${servicesPort}/content/v1/introtour?source=kl`,
-            reuseExistingServer: !process.env.CI,
+            reuseExistingServer: false,
           },
         ]
       : []),
@@ -64,7 +67,7 @@ export default defineConfig({
         SERVICES_PORT: String(servicesPort),
       } as Record<string, string>,
       url: `http://localhost:${appPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
       command: 'node scripts/preview-server.mjs',
@@ -75,7 +78,7 @@ export default defineConfig({
         PREVIEW_ROOT: 'dist/kelmora-harness/browser',
       } as Record<string, string>,
       url: `http://localhost:${harnessPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });
