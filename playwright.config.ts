@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { servicesPort as servicesPortOf } from './scripts/services.mjs';
 
 const appPort = Number(process.env.APP_PORT ?? 4400);
-const servicesPort = Number(servicesPortOf(process.env));
+// The scripts always set it (scripts/services.mjs); 4300 is for a plain `npx playwright test`.
+const servicesPort = Number(process.env.SERVICES_PORT ?? 4300);
 // The build with every recognition switch on (angular.json configuration "harness"). Its
 // port lies clear of the neighbouring app ports, which other checkouts use.
 const harnessPort = Number(process.env.HARNESS_PORT ?? appPort + 100);
@@ -56,6 +56,8 @@ export default defineConfig({
             env: { ...process.env, PORT: String(servicesPort) } as Record<string, string>,
             url: `http://localhost:${servicesPort}/content/v1/introtour?source=kl`,
             reuseExistingServer: false,
+            // Asked to stop, not killed: the services remove their temp folder as they close.
+            gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 5000 },
           },
         ]
       : []),

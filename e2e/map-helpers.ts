@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { servicesPort } from '../scripts/services.mjs';
 import { expect } from './fixtures';
 
 export interface Point {
@@ -7,7 +6,7 @@ export interface Point {
   longitude: number;
 }
 
-export const servicesOrigin = `http://localhost:${servicesPort()}`;
+export const servicesOrigin = `http://localhost:${process.env.SERVICES_PORT ?? 4300}`;
 
 /**
  * Runs `fn` in the page with the live map (its container carries the controller). The call
