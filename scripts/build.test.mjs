@@ -82,6 +82,12 @@ describe('npm run build', () => {
       expect(origins).toContain(media);
     });
 
+    it("lists the map library's licences with the build's own", () => {
+      const list = readFileSync(join(out, '3rdpartylicenses.txt'), 'utf8');
+      expect(list).toMatch(/^Package: @angular\/core$/m);
+      expect(list).toMatch(/^Package: maplibre-gl$/m);
+    });
+
     it('writes the start-up preloads', () => {
       expect(readFileSync(join(browser, 'index.html'), 'utf8')).toMatch(
         /<!-- start-up preloads -->.*<template data-start-tab="\/"><link rel="modulepreload"/,

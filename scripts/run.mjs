@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeHostConfig } from './host-config.mjs';
+import { addMapLibraryLicences } from './map-library.mjs';
 import { servicesPort } from './services.mjs';
 import { readSettings, settingsArgs, workerConfigFile } from './settings.mjs';
 import { writeStartupPreloads } from './startup-preloads.mjs';
@@ -45,8 +46,8 @@ export function startServices(env) {
 const optimizedChunks = (env) => ({ ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 
 /**
- * Builds the production app against the given environment, with its start-up preloads and its
- * host configuration.
+ * Builds the production app against the given environment, with its start-up preloads, its
+ * host configuration and the map library's licences in its list of third-party licences.
  */
 export function buildProduction(env, { outputPath = 'dist/kelmora', flags = [] } = {}) {
   let status = runSync(
@@ -71,7 +72,10 @@ export function buildProduction(env, { outputPath = 'dist/kelmora', flags = [] }
       workerConfigFile(outputPath),
     );
   }
-  if (status === 0) writeHostConfig(resolve(root, outputPath), env);
+  if (status === 0) {
+    writeHostConfig(resolve(root, outputPath), env);
+    addMapLibraryLicences(resolve(root, outputPath));
+  }
   return status;
 }
 
