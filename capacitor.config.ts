@@ -14,7 +14,7 @@ const config: ShellConfig = {
   // The store's app id (reverse-domain form), the same setting the install attribution uses.
   appId: process.env['KELMORA_STORE_APP_ID'] || 'example.kelmora.app',
   appName: 'Kelmora',
-  // The production build (`npm run preview` or `npx ng build`).
+  // The production build (`npm run build` for the real services, `npx ng build` for the local ones).
   webDir: 'dist/kelmora/browser',
   android: { allowMixedContent: false },
 };

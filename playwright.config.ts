@@ -3,6 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 const appPort = Number(process.env.APP_PORT ?? 4400);
+// The scripts always set it (scripts/services.mjs); 4300 is for a plain `npx playwright test`.
 const servicesPort = Number(process.env.SERVICES_PORT ?? 4300);
 // The build with every recognition switch on (angular.json configuration "harness"). Its
 // port lies clear of the neighbouring app ports, which other checkouts use.
@@ -45,6 +46,8 @@ export default defineConfig({
       ],
     },
   },
+  // Every run starts its own servers: one already listening on a port may be another
+  // checkout's, or an older build, and would be tested in silence. A port in use fails the run.
   webServer: [
     ...(existsSync('dev-services/main.ts')
       ? [
@@ -52,7 +55,9 @@ export default defineConfig({
             command: 'npx tsx dev-services/main.ts',
             env: { ...process.env, PORT: String(servicesPort) } as Record<string, string>,
             url: `http://localhost:${servicesPort}/content/v1/introtour?source=kl`,
-            reuseExistingServer: !process.env.CI,
+            reuseExistingServer: false,
+            // Asked to stop, not killed: the services remove their temp folder as they close.
+            gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 5000 },
           },
         ]
       : []),
@@ -64,7 +69,7 @@ export default defineConfig({
         SERVICES_PORT: String(servicesPort),
       } as Record<string, string>,
       url: `http://localhost:${appPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
       command: 'node scripts/preview-server.mjs',
@@ -75,7 +80,7 @@ export default defineConfig({
         PREVIEW_ROOT: 'dist/kelmora-harness/browser',
       } as Record<string, string>,
       url: `http://localhost:${harnessPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });

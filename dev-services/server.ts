@@ -46,8 +46,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       void reply.code(status).send({ error: error.message });
     },
   });
-  const pool = new AnalysisPool(options.analysis);
-  app.addHook('onClose', () => pool.close());
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
@@ -82,6 +80,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
     options.random,
   );
+  // After the knobs' check, so that a refused option leaves no pool (and no temp folder) behind.
+  const pool = new AnalysisPool(options.analysis);
+  app.addHook('onClose', () => pool.close());
   app.register(async (services) => {
     services.addHook('onRequest', knobs);
     services.register(birdRoutes, { prefix: '/bird/v1', origin });

@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { servicesOrigin as services } from './map-helpers';
 
-const services = `http://localhost:${process.env.SERVICES_PORT ?? 4300}`;
 const listPath = '/bird/v1/birds';
 const isList = (url: string) => new URL(url).pathname === listPath;
 

@@ -97,13 +97,18 @@ http {
     expect(worker.headers.get('content-security-policy')).toBe(csp.worker);
     expect(worker.headers.get('cache-control')).toBe('no-cache');
     expect((await fetch(origin + '/ngsw.json')).headers.get('cache-control')).toBe('no-cache');
-    // The map library's own build: every file carries a hash, so the worker part finds the chunk
-    // it shares with the page part in the browser's cache.
-    for (const file of readdirSync(join(build, 'map-library'))) {
+    // The map library's own build: every part carries a hash, so the worker part finds the chunk
+    // it shares with the page part in the browser's cache; the licence list beside them has none.
+    const parts = readdirSync(join(build, 'map-library')).filter((f) => f.endsWith('.js'));
+    expect(parts.length).toBeGreaterThanOrEqual(3);
+    for (const file of parts) {
       const part = await fetch(`${origin}/map-library/${file}`);
       expect(part.headers.get('content-type')).toMatch(/javascript/);
       expect(part.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     }
+    const licences = await fetch(`${origin}/map-library/LICENSES.txt`);
+    expect(licences.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(licences.headers.get('cache-control')).toBe('no-cache');
   });
 
   test('answers a deep link with the app and a missing file with 404', async () => {

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -32,9 +32,14 @@ test.describe('the hostile HTML corpus', () => {
     const missing = join(tmpdir(), 'no-such-folder', 'payloads.txt');
     expect(xssPayloads(missing)).toEqual(hostileCorpus());
     const dir = mkdtempSync(join(tmpdir(), 'kelmora-payloads-'));
-    const shared = join(dir, 'payloads.txt');
-    writeFileSync(shared, `<b onmouseover=alert(2)>x</b>\n\n${hostileCorpus()[0]}\n`);
-    const both = xssPayloads(shared);
+    let both: string[];
+    try {
+      const shared = join(dir, 'payloads.txt');
+      writeFileSync(shared, `<b onmouseover=alert(2)>x</b>\n\n${hostileCorpus()[0]}\n`);
+      both = xssPayloads(shared);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
     expect(both.length).toBe(hostileCorpus().length + 1);
     expect(both).toContain('<b onmouseover=alert(2)>x</b>');
   });

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-
-const services = `http://localhost:${process.env.SERVICES_PORT ?? 4300}`;
+import { servicesOrigin as services } from './map-helpers';
 
 /** Counts the sheet panels the page inserts and removes, from before the first tap. */
 async function countPanels(page: Page) {

@@ -254,11 +254,7 @@ try {
     sonogram.playback.frames > 0 && sonogram.playback.max <= frame,
   );
 
-  const mine = await myBirdsFigures(
-    appUrl,
-    `http://localhost:${env.SERVICES_PORT ?? '4300'}`,
-    chromePath,
-  );
+  const mine = await myBirdsFigures(appUrl, `http://localhost:${env.SERVICES_PORT}`, chromePath);
   row(
     `"Mijn vogels" with ${mine.sightings.toLocaleString('en')} sightings: tap → first screen painted, 4x CPU`,
     `${ms(mine.firstScreen.median)} median, ${ms(mine.firstScreen.max)} worst of ${mine.runs}`,

@@ -11,12 +11,8 @@ function origins(env) {
   const s = readSettings(env);
   return {
     s,
-    services: [...new Set(Object.values(s.production).map(origin))],
-    media: (env.KELMORA_MEDIA_ORIGINS ?? '')
-      .split(',')
-      .map((o) => o.trim())
-      .filter(Boolean)
-      .map(origin),
+    services: [...new Set(Object.values(s.endpoints).map(origin))],
+    media: s.mediaOrigins,
     map: s.mapAccessToken ? ['https://api.mapbox.com', 'https://events.mapbox.com'] : [],
   };
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { cspHeader } from './csp.mjs';
+import { localProductionEnv } from './local-env.mjs';
 
-const policies = (env) => /trusted-types ([^;]*)/.exec(cspHeader(env))[1].split(' ');
+const policies = (env) =>
+  /trusted-types ([^;]*)/.exec(cspHeader(localProductionEnv(env)))[1].split(' ');
 
 describe('the CSP header', () => {
   it("names the social-login SDK's script policy only when the build sets the SDK up", () => {

@@ -19,8 +19,12 @@ export function findExecutable(names, dirs = []) {
   return undefined;
 }
 
-/** Installs Debian's package when running as root where apt-get exists; says whether it tried. */
-export function installDebianPackage(name) {
+/**
+ * Installs Debian's package when running as root where apt-get exists; says whether it tried.
+ * A package that brings a system `service` (nginx) has it enabled and started by Debian: it is
+ * stopped and disabled again, as the tests start their own and the machine should not gain one.
+ */
+export function installDebianPackage(name, { service } = {}) {
   if (process.getuid?.() !== 0 || spawnSync('which', ['apt-get']).status !== 0) return false;
   console.log(`Installing Debian's ${name} package...`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
@@ -29,5 +33,9 @@ export function installDebianPackage(name) {
     stdio: 'inherit',
     env,
   });
+  if (service) {
+    spawnSync('invoke-rc.d', ['--quiet', service, 'stop'], { stdio: 'inherit', env });
+    spawnSync('deb-systemd-helper', ['disable', `${service}.service`], { stdio: 'inherit', env });
+  }
   return true;
 }

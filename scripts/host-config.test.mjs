@@ -4,9 +4,13 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { headersFile, nginxConfig } from './host-config.mjs';
 import { headersFor, IMMUTABLE } from './host-headers.mjs';
+import { localProductionEnv } from './local-env.mjs';
 import { startPreviewServer } from './preview-server.mjs';
 
-const env = { KELMORA_MEDIA_ORIGINS: 'https://media.example.org', SERVICES_PORT: '4999' };
+const env = localProductionEnv({
+  KELMORA_MEDIA_ORIGINS: 'https://media.example.org',
+  SERVICES_PORT: '4999',
+});
 const root = mkdtempSync(join(tmpdir(), 'kelmora-host-'));
 const files = ['/index.html', '/ngsw-worker.js', '/main-ABCD1234.js', '/ngsw.json'];
 let origin = '';

@@ -1,16 +1,17 @@
-// The environment for a production build that talks to the local services.
-import { localEndpoints } from './settings.mjs';
+// The environment of the local scripts' builds: the four base URLs on the local services' host,
+// whatever the environment names (a build for the real services is `npm run build`).
+import { SERVICES, servicesPort } from './services.mjs';
+import { checkOrigin } from './settings.mjs';
 
 export function localProductionEnv(env = process.env) {
-  const port = env.SERVICES_PORT ?? '4300';
-  const origin = env.KELMORA_SERVICES_ORIGIN ?? `http://localhost:${port}`;
-  const bases = localEndpoints(origin);
+  const port = servicesPort(env);
+  const origin = checkOrigin(
+    'KELMORA_SERVICES_ORIGIN',
+    env.KELMORA_SERVICES_ORIGIN ?? `http://localhost:${port}`,
+  );
   return {
     ...env,
     SERVICES_PORT: port,
-    KELMORA_ENDPOINT: bases.endpoint,
-    KELMORA_PLUVARO_ENDPOINT: bases.endpointPluvaro,
-    KELMORA_LOCATIONS_ENDPOINT: bases.endpointLocationService,
-    KELMORA_CONTENT_ENDPOINT: bases.endpointContent,
+    ...Object.fromEntries(SERVICES.map((s) => [s.variable, `${origin}/${s.localPath}`])),
   };
 }

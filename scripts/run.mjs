@@ -1,10 +1,13 @@
-// Small process helpers shared by the start, preview, test and bench scripts.
+// Process helpers shared by the build, start, preview, test and bench scripts, and the
+// production builds they make.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeHostConfig } from './host-config.mjs';
-import { appSettings, settingsArgs, workerConfigFile } from './settings.mjs';
+import { addMapLibraryLicences } from './map-library.mjs';
+import { servicesPort } from './services.mjs';
+import { readSettings, settingsArgs, workerConfigFile } from './settings.mjs';
 import { writeStartupPreloads } from './startup-preloads.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,7 +34,7 @@ export const hasServices = () => existsSync(join(root, 'dev-services', 'main.ts'
 export function startServices(env) {
   if (!hasServices()) return undefined;
   return runBackground(bin('tsx'), ['dev-services/main.ts'], {
-    env: { ...env, PORT: env.SERVICES_PORT ?? '4300' },
+    env: { ...env, PORT: servicesPort(env) },
   });
 }
 
@@ -43,8 +46,8 @@ export function startServices(env) {
 const optimizedChunks = (env) => ({ ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 
 /**
- * Builds the production app against the given environment, with its start-up preloads and its
- * host configuration.
+ * Builds the production app against the given environment, with its start-up preloads, its
+ * host configuration and the map library's licences in its list of third-party licences.
  */
 export function buildProduction(env, { outputPath = 'dist/kelmora', flags = [] } = {}) {
   let status = runSync(
@@ -55,7 +58,7 @@ export function buildProduction(env, { outputPath = 'dist/kelmora', flags = [] }
       'production',
       '--output-path',
       outputPath,
-      ...settingsArgs(env, { serviceWorker: true }),
+      ...settingsArgs(env, { outputPath }),
       // The chunk graph, for the start-up preloads.
       '--stats-json',
       ...flags,
@@ -64,12 +67,15 @@ export function buildProduction(env, { outputPath = 'dist/kelmora', flags = [] }
   );
   if (status === 0) {
     status = writeStartupPreloads(
-      join(root, outputPath),
-      appSettings(env).version,
-      workerConfigFile,
+      resolve(root, outputPath),
+      readSettings(env).version,
+      workerConfigFile(outputPath),
     );
   }
-  if (status === 0) writeHostConfig(join(root, outputPath), env);
+  if (status === 0) {
+    writeHostConfig(resolve(root, outputPath), env);
+    addMapLibraryLicences(resolve(root, outputPath));
+  }
   return status;
 }
 
@@ -81,7 +87,7 @@ export function buildHarness(env) {
       'build',
       '--configuration',
       'production,harness',
-      ...settingsArgs(env, { serviceWorker: true }),
+      ...settingsArgs(env, { outputPath: 'dist/kelmora-harness' }),
     ],
     { env: optimizedChunks(env) },
   );
@@ -101,7 +107,7 @@ export function buildSocialLogin(env) {
 
 /** Waits until the local services answer (they start in the background). */
 export async function waitForServices(env, timeoutMs = 30_000) {
-  const url = `http://localhost:${env.SERVICES_PORT ?? '4300'}/content/v1/introtour?source=kl`;
+  const url = `http://localhost:${servicesPort(env)}/content/v1/introtour?source=kl`;
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     try {

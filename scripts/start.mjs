@@ -2,12 +2,9 @@
 import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
+const { localProductionEnv } = await import('./local-env.mjs');
 const { settingsArgs } = await import('./settings.mjs');
 const { bin, runBackground, startServices } = await import('./run.mjs');
-startServices(process.env);
-runBackground(bin('ng'), [
-  'serve',
-  '--port',
-  process.env.APP_PORT ?? '4200',
-  ...settingsArgs(process.env),
-]);
+const env = localProductionEnv();
+startServices(env);
+runBackground(bin('ng'), ['serve', '--port', env.APP_PORT ?? '4200', ...settingsArgs(env)]);

@@ -1,20 +1,14 @@
 // The service worker's configuration, made from the build settings: the service answers
 // come from other origins, and the worker matches them by address pattern.
+import { SERVICES } from './services.mjs';
+
 const origin = (url) => new URL(url).origin;
 
-/** Service addresses the app only posts to; the worker passes them through. */
-const postOnly = ['endpointPluvaro'];
-
-export function workerConfig(settings, env = process.env) {
-  const bases = Object.entries(settings.production)
-    .filter(([name]) => !postOnly.includes(name))
-    .map(([, base]) => base);
-  const media = (env.KELMORA_MEDIA_ORIGINS ?? '')
-    .split(',')
-    .map((o) => o.trim())
-    .filter(Boolean)
-    .map(origin);
-  const mediaOrigins = [...new Set([...Object.values(settings.production).map(origin), ...media])];
+export function workerConfig(settings) {
+  const bases = SERVICES.filter((s) => s.answersKept).map((s) => settings.endpoints[s.field]);
+  const mediaOrigins = [
+    ...new Set([...Object.values(settings.endpoints).map(origin), ...settings.mediaOrigins]),
+  ];
   return {
     $schema: './node_modules/@angular/service-worker/config/schema.json',
     index: '/index.html',

@@ -14,7 +14,7 @@ const env = {
 /** The group the worker gives an address to: the first whose patterns match, as it does. */
 async function groupOf() {
   const fs = { list: async () => [], read: async () => '', hash: async () => '' };
-  const manifest = await new Generator(fs, '/').process(workerConfig(readSettings(env), env));
+  const manifest = await new Generator(fs, '/').process(workerConfig(readSettings(env)));
   const groups = manifest.dataGroups.map((g) => ({
     name: g.name,
     patterns: g.patterns.map((p) => new RegExp(p)),

@@ -25,5 +25,12 @@ export function bundleWorker(): WorkerBundle {
     outfile: file,
     logLevel: 'error',
   });
-  return { file, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  // Removed when the pool closes, and at the latest when the process ends, however it ends
+  // short of a kill: a run must leave nothing in the temp folder.
+  const remove = () => {
+    process.off('exit', remove);
+    rmSync(dir, { recursive: true, force: true });
+  };
+  process.on('exit', remove);
+  return { file, remove };
 }

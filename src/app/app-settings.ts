@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { buildSettings } from './build-settings';
+import { appSettings } from './environment';
 
 /** Build-time settings besides the service bases; empty texts mean "not configured". */
 export interface AppSettings {
@@ -13,11 +13,5 @@ export interface AppSettings {
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
   providedIn: 'root',
-  factory: () => ({
-    mapAccessToken: buildSettings.mapAccessToken,
-    socialLoginAppId: buildSettings.socialLoginAppId,
-    attributionDevKey: buildSettings.attributionDevKey,
-    storeAppId: buildSettings.storeAppId,
-    websiteOrigin: buildSettings.websiteOrigin,
-  }),
+  factory: () => appSettings,
 });

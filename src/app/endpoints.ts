@@ -1,5 +1,5 @@
 import { InjectionToken, Provider } from '@angular/core';
-import { Environment } from './environment-record';
+import { Environment } from './environment';
 
 /** Base URL of the bird service. */
 export const ENVIRONMENT_ENDPOINT = new InjectionToken<string>('ENVIRONMENT_ENDPOINT');

@@ -1,9 +1,44 @@
-import { buildSettings } from './build-settings';
-import { Environment } from './environment-record';
+import { isDevMode } from '@angular/core';
+import { version } from '../../package.json';
+import type { AppSettings } from './app-settings';
 
-/** Development values: the four services on the local development host. */
+/** The build-time configuration of the app. */
+export interface Environment {
+  production: boolean;
+  version: string;
+  endpoint: string;
+  endpointPluvaro: string;
+  endpointLocationService: string;
+  endpointContent: string;
+}
+
+/** What differs between builds: this build's four service bases and its other settings. */
+export type BuildSettings = Omit<Environment, 'production' | 'version'> & AppSettings;
+
+/**
+ * This build's settings, from the build's `define` option: the scripts put in the local
+ * services' bases for their local builds and the real ones for `npm run build`
+ * (scripts/settings.mjs); a plain `ng build`, `ng serve` or `ng test` takes the local ones from
+ * angular.json.
+ */
+declare const KELMORA_BUILD_SETTINGS: BuildSettings;
+
+const {
+  endpoint,
+  endpointPluvaro,
+  endpointLocationService,
+  endpointContent,
+  ...settings
+}: BuildSettings = KELMORA_BUILD_SETTINGS;
+
 export const environment: Environment = {
-  production: false,
-  version: buildSettings.version,
-  ...buildSettings.development,
+  // Optimised builds turn the framework's development checks off; those are the production ones.
+  production: !isDevMode(),
+  version,
+  endpoint,
+  endpointPluvaro,
+  endpointLocationService,
+  endpointContent,
 };
+
+export const appSettings: AppSettings = settings;

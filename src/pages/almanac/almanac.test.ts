@@ -11,11 +11,6 @@ import { AlmanacComponent } from './almanac';
 const base = 'http://localhost:4300/bird/v1/';
 const firstPage = base + 'birds?category=22&offset=0&limit=20&keyword=';
 
-class QuietObserver {
-  observe() {}
-  disconnect() {}
-}
-
 const birds = (n: number): Bird[] =>
   Array.from({ length: n }, (_, i) => ({
     id: i + 1,
@@ -36,7 +31,6 @@ describe('AlmanacComponent', () => {
   const settle = () => fixture.whenStable();
 
   beforeEach(async () => {
-    vi.stubGlobal('IntersectionObserver', QuietObserver);
     TestBed.configureTestingModule({
       imports: [AlmanacComponent],
       providers: [
