@@ -2,8 +2,8 @@ import dayjs from 'dayjs/esm';
 import { dayFromAddress } from './address-day';
 
 describe('dayFromAddress', () => {
-  const shown = dayjs('2026-12-24T10:30:00');
-  const max = dayjs('2026-12-31T10:30:00');
+  const shown = dayjs.utc('2026-12-24T10:30:00');
+  const max = dayjs.utc('2026-12-31T10:30:00');
 
   it('keeps the time of day shown', () => {
     expect(dayFromAddress('2026-11-03', shown, max)?.format('YYYY-MM-DD HH:mm')).toBe(
