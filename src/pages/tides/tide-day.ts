@@ -70,16 +70,21 @@ export class TideDayComponent {
 
   constructor() {
     effect((onCleanup) => {
-      const missing = this.wanted().filter((r) => !untracked(() => this.tideMonths.loaded(r)));
-      // Without them the day only goes without its label; the table says what failed.
-      const loads = merge(
-        ...missing.map((r) =>
-          this.tideMonths.getMonth(r).pipe(
-            take(1),
-            catchError(() => EMPTY),
-          ),
-        ),
-      ).subscribe();
+      const wanted = this.wanted();
+      // Only a change of station or day asks again: the cache's own changes are not followed.
+      const loads = untracked(() =>
+        merge(
+          ...wanted
+            .filter((r) => !this.tideMonths.loaded(r))
+            // Without them the day only goes without its label; the table says what failed.
+            .map((r) =>
+              this.tideMonths.getMonth(r).pipe(
+                take(1),
+                catchError(() => EMPTY),
+              ),
+            ),
+        ).subscribe(),
+      );
       onCleanup(() => loads.unsubscribe());
     });
   }
