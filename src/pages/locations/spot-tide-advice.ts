@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import 'dayjs/esm/locale/nl';
 import { forkJoin, map, Observable, of, switchMap, take } from 'rxjs';
 import { BrokenAnswerError, latestRequest } from '../../services/latest-request';
-import { BirdSpot, TideLocation } from '../../services/location-records';
+import { BirdSpot } from '../../services/location-records';
 import { TideMonths } from '../../services/tide-months';
 import { regionClock, regionTime } from '../../services/tide-time';
 import { minuteClock } from '../../ui/minute-clock';
