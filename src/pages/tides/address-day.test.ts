@@ -18,6 +18,12 @@ describe('dayFromAddress', () => {
     },
   );
 
+  it('names a day of a shorter month ahead from the end of a long one', () => {
+    const shownLate = dayjs.utc('2027-01-31T10:30:00');
+    const day = dayFromAddress('2027-02-03', shownLate, shownLate.add(7, 'day'));
+    expect(day?.format('YYYY-MM-DD HH:mm')).toBe('2027-02-03 10:30');
+  });
+
   it('reaches the last day one may step to', () => {
     expect(dayFromAddress('2026-12-31', shown, max)?.date()).toBe(31);
   });
