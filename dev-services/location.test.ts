@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { STATIONS } from './data/stations';
+import { TIDE_CONSTANTS } from './data/tide-constants';
 import { localDate, toLocal } from './lib/time';
 import { buildServer } from './server';
 
@@ -72,16 +73,16 @@ describe('location service', () => {
   });
 
   describe('GET tides/locations', () => {
-    it("embeds today's tides, except one station with an empty list and one without tides", async () => {
+    it("embeds today's tides, except one station with an empty list, and names the datum", async () => {
       const { data } = (await app.inject({ url: '/location/v1/tides/locations' })).json();
       expect(data.length).toBeGreaterThanOrEqual(10);
       const today = `${localDate(toLocal(new Date()))}T00:00:00`;
       const withTides = data.filter((s: { tides?: Tide[] }) => s.tides?.length);
-      expect(withTides.length).toBe(data.length - 2);
+      expect(withTides.length).toBe(data.length - 1);
       expect(
         data.filter((s: { tides?: Tide[] }) => Array.isArray(s.tides) && s.tides.length === 0),
       ).toHaveLength(1);
-      expect(data.filter((s: object) => !('tides' in s))).toHaveLength(1);
+      for (const station of data) expect(station.datum).toBe('MSL');
       for (const station of withTides) {
         expect(station.tides.length).toBeGreaterThanOrEqual(2);
         for (const tide of station.tides) expect(tide.date).toBe(today);
@@ -90,9 +91,7 @@ describe('location service', () => {
   });
 
   describe('POST tides', () => {
-    const predicted = STATIONS.filter((s) => s.source);
-
-    it.each(predicted.map((s) => [s.name, s.id]))(
+    it.each(STATIONS.map((s) => [s.name, s.id]))(
       'gives every day of a month at %s alternating high and low waters, in order',
       async (_name, id) => {
         const tides = await month(id, 2027, 1);
@@ -150,12 +149,14 @@ describe('location service', () => {
       expect(Math.abs(low.value + meanAboveNap - -124)).toBeLessThanOrEqual(15);
     });
 
-    it('a station whose constants may not be used has no tides, in the list or by the month', async () => {
-      const { data } = (await app.inject({ url: '/location/v1/tides/locations' })).json();
-      const bare = STATIONS.find((s) => !s.source)!;
-      expect(data.find((s: { id: number }) => s.id === bare.id)).not.toHaveProperty('tides');
-      expect(await month(bare.id, 2027, 1)).toEqual([]);
-    });
+    it.each(STATIONS.map((s) => [s.name, s.source]))(
+      "%s predicts from constants whose licence allows commercial use, with the gauge's attribution",
+      (_name, source) => {
+        const gauge = TIDE_CONSTANTS[source]!;
+        expect(gauge.licence).toBe('cc-by-4.0');
+        expect(gauge.attribution).toContain('TICON-4');
+      },
+    );
 
     it('shows spring and neap tides: the daily range swings by more than a third', async () => {
       const tides = await month(13, 2027, 3); // Eemshaven

@@ -172,14 +172,16 @@ const calls: [string, string, (page: Page, shape: string) => Promise<void>][] = 
       await page.goto('/getijden');
       await pointButtons(page, 'Getijdenstations').first().press('Enter');
       const card = page.locator('kelmora-tides section.card');
-      const date = await card.locator('.date').textContent();
-      // The broken month is said in the table under the new day; the next step asks again.
-      await card.getByRole('button', { name: 'Vorige dag' }).click();
-      await expect(card.locator('.date')).not.toHaveText(date ?? '');
-      await expect(card.locator('thead th')).toHaveText(['Tijd', 'NAP', 'H/L']);
-      await expect(card.locator('tbody tr')).toHaveCount(0);
-      await card.getByRole('button', { name: 'Vorige dag' }).click();
+      // The first month asked for is one the spring and neap label needs: broken, it is not
+      // kept, and the days that need it ask again.
       await expect(card.locator('tbody tr')).not.toHaveCount(0);
+      for (let step = 0; step < 9; step++) {
+        const date = await card.locator('.date').textContent();
+        await card.getByRole('button', { name: 'Vorige dag' }).click();
+        await expect(card.locator('.date')).not.toHaveText(date ?? '');
+        await expect(card.locator('thead th')).toHaveText(['Tijd', 'Gem. zeeniveau', 'H/L']);
+        await expect(card.locator('tbody tr')).not.toHaveCount(0);
+      }
     },
   ],
   [

@@ -102,7 +102,7 @@ test.describe('planning by the tide', () => {
     await expect(curve.locator('path.line')).toHaveAttribute('d', /^M10\.0 .* L310\.0 [\d.]+$/);
   });
 
-  test('a spot card gives the high-water window at the nearest station, and the tides tab reuses its month', async ({
+  test("a spot card gives the high-water window at its basin's station, and the tides tab reuses its month", async ({
     page,
   }) => {
     const posts: string[] = [];
@@ -121,6 +121,7 @@ test.describe('planning by the tide', () => {
       (t) => t.date.startsWith('2024-06-05') && t.tide === 'HW' && minutes(t.time) + 60 > 360,
     )!;
     await expect(advice).toContainText('Getij bij Lauwersoog, 11 km hiervandaan');
+    await expect(advice).toContainText('Zelfde getijdengebied: Friesche Zeegat');
     await expect(advice).toContainText(`Hoogwater vandaag om ${high.time}`);
     await expect(advice).toContainText('Beste tijd: van 2 uur vóór tot 1 uur na hoogwater');
     await expect(advice).toContainText(
@@ -146,7 +147,11 @@ test.describe('planning by the tide', () => {
     await expect(card.locator('tbody tr').first().locator('td').first()).toHaveText(
       june.find((t) => t.date.startsWith('2024-06-06'))!.time,
     );
-    expect(posts).toHaveLength(1);
+    // June once; only May, for the fortnight around the day, is new.
+    expect(posts).toEqual([
+      '{"location":9,"year":2024,"month":6}',
+      '{"location":9,"year":2024,"month":5}',
+    ]);
   });
 
   test('a spot card says when the tide could not be loaded, and loads it on a retry', async ({

@@ -24,6 +24,12 @@ const month = async (
     ).json()
   ).data;
 const onDay = (tides: Tide[], day: string) => tides.filter((t) => t.date.startsWith(day));
+/** The months asked for, as "station/year-month", in order. */
+const asked = (posts: Request[]) =>
+  posts.map((p) => {
+    const { location, year, month } = p.postDataJSON();
+    return `${location}/${year}-${month}`;
+  });
 
 let june: Tide[] = [];
 let may: Tide[] = [];
@@ -91,34 +97,42 @@ async function expectRows(page: Page, tides: Tide[]) {
 }
 
 test.describe('the tides tab', () => {
-  test('a tapped station shows its embedded day without asking for a month', async ({ page }) => {
+  test('a tapped station shows its embedded day at once, and fetches the fortnight around it for spring and neap', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
     const posts = await open(page);
+    await page.route('**/location/v1/tides', async (route) => {
+      await released;
+      await route.continue();
+    });
     const harlingen = { latitude: 53.1756, longitude: 5.4094 };
     await jumpTo(page, harlingen, 11);
     await tap(page, harlingen);
     await expect(card(page).getByRole('heading')).toHaveText('Harlingen');
     await expect(date(page)).toHaveText('Maandag 3 juni 2024');
     await expectRows(page, onDay(june, '2024-06-03'));
-    expect(posts).toHaveLength(0);
+    await expect(card(page).locator('.table-status')).toBeEmpty();
+    await expect.poll(() => asked(posts).sort()).toEqual(['5/2024-5', '5/2024-6']);
+    expect(posts[0].headers()['content-type']).toContain('application/json');
     await expectAccessible(page, 'kelmora-tides section.card');
+    release();
   });
 
-  test('the next day asks for the month once; back again reads the cache', async ({ page }) => {
+  test('each month is asked for once; day steps read what came', async ({ page }) => {
     const posts = await open(page);
     await openStation(page, 'Harlingen');
     await next(page).click();
     await expect(date(page)).toHaveText('Dinsdag 4 juni 2024');
     await expectRows(page, onDay(june, '2024-06-04'));
-    expect(posts.map((p) => p.postData())).toEqual(['{"location":5,"year":2024,"month":6}']);
-    expect(posts[0].headers()['content-type']).toContain('application/json');
-
     await previous(page).click();
     await expect(date(page)).toHaveText('Maandag 3 juni 2024');
     await expectRows(page, onDay(june, '2024-06-03'));
     await previous(page).click();
     await expect(date(page)).toHaveText('Zondag 2 juni 2024');
     await expectRows(page, onDay(june, '2024-06-02'));
-    expect(posts).toHaveLength(1);
+    expect(asked(posts).sort()).toEqual(['5/2024-5', '5/2024-6']);
   });
 
   test('the next-day control is offered up to D+7 and gone on D+8', async ({ page }) => {
@@ -134,27 +148,27 @@ test.describe('the tides tab', () => {
     await expectRows(page, onDay(june, '2024-06-11'));
   });
 
-  test('stepping back over the month boundary asks for the month before', async ({ page }) => {
+  test('stepping back over the month boundary shows the month before', async ({ page }) => {
     const posts = await open(page);
     await openStation(page, 'Harlingen');
     for (let i = 0; i < 3; i++) await previous(page).click();
     await expect(date(page)).toHaveText('Vrijdag 31 mei 2024');
-    await expect(card(page).locator('tbody tr')).not.toHaveCount(0);
-    expect(posts.map((p) => p.postDataJSON())).toEqual([
-      { location: 5, year: 2024, month: 6 },
-      { location: 5, year: 2024, month: 5 },
-    ]);
+    await expectRows(page, onDay(await month(page.request, 5, 2024, 5), '2024-05-31'));
+    expect(asked(posts).sort()).toEqual(['5/2024-5', '5/2024-6']);
   });
 
-  test('a station without tides: only its name and the close button', async ({ page }) => {
+  test('a station without tides says so, beside its name and the close button', async ({
+    page,
+  }) => {
     await open(page);
     await openStation(page, 'Meetpost Huibertgat');
     await expect(card(page).locator('.day, table')).toHaveCount(0);
+    await expect(card(page).locator('.no-tides')).toHaveText('Dit station geeft geen getijden.');
     await card(page).getByRole('button', { name: 'Sluiten' }).click();
     await expect(card(page)).toHaveCount(0);
   });
 
-  test('a station with an empty day opens on today, not on the day left before, and says it has no entries', async ({
+  test("a station with an empty day opens on today, not on the day left before, with its month's entries for today", async ({
     page,
   }) => {
     const posts = await open(page);
@@ -162,15 +176,12 @@ test.describe('the tides tab', () => {
     await expect(date(page)).toHaveText('Vrijdag 31 mei 2024');
     await openStation(page, 'Den Oever');
     await expect(date(page)).toHaveText('Maandag 3 juni 2024');
-    await expectRows(page, []);
-    await expect(card(page).getByRole('status')).toHaveText('Geen getijden voor deze dag');
-    await next(page).click();
-    await expectRows(
-      page,
-      (await month(page.request, 3, 2024, 6)).filter((t) => t.date.startsWith('2024-06-04')),
-    );
+    const denOever = await month(page.request, 3, 2024, 6);
+    await expectRows(page, onDay(denOever, '2024-06-03'));
     await expect(card(page).locator('.table-status')).toBeEmpty();
-    expect(posts.map((p) => p.postDataJSON())).toEqual([{ location: 3, year: 2024, month: 6 }]);
+    await next(page).click();
+    await expectRows(page, onDay(denOever, '2024-06-04'));
+    expect(asked(posts).filter((m) => m.startsWith('3/'))).toEqual(['3/2024-6', '3/2024-5']);
   });
 
   test('a day the month answer holds no entries for says so, under its column heads', async ({
@@ -255,24 +266,26 @@ test.describe('the tides tab', () => {
     );
     await expectRows(page, []);
     fail = false;
+    // The step's own month and the one before it, which the fortnight around the day needs.
+    await expect
+      .poll(() => asked(posts).sort())
+      .toEqual(['5/2024-5', '5/2024-5', '5/2024-6', '5/2024-6']);
+    const before = posts.length;
     await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
     await expectRows(page, onDay(june, '2024-06-04'));
     await expect(failure).toHaveCount(0);
-    expect(posts.map((p) => p.postDataJSON())).toEqual([
-      { location: 5, year: 2024, month: 6 },
-      { location: 5, year: 2024, month: 6 },
-    ]);
+    expect(asked(posts.slice(before))).toEqual(['5/2024-6']);
     await expectAccessible(page, 'kelmora-tides section.card');
   });
 
-  test('a month still on its way is cancelled by another station and by a step back into the cache', async ({
+  test('the months still on their way for a station are cancelled when another opens', async ({
     page,
   }) => {
     const posts = await open(page);
     const held: (() => void)[] = [];
-    const cancelled: object[] = [];
+    const cancelled: string[] = [];
     page.on('requestfailed', (r) => {
-      if (r.method() === 'POST') cancelled.push(r.postDataJSON());
+      if (r.method() === 'POST') cancelled.push(asked([r])[0]);
     });
     await page.route('**/location/v1/tides', async (route) => {
       const body = route.request().postDataJSON();
@@ -283,40 +296,40 @@ test.describe('the tides tab', () => {
 
     await openStation(page, 'Harlingen');
     await next(page).click();
-    await expect.poll(() => held.length).toBe(1);
+    await expect(card(page).getByRole('status')).toHaveText('Getijden worden geladen...');
+    await expect.poll(() => asked(posts).sort()).toEqual(['5/2024-5', '5/2024-6']);
     await openStation(page, 'Holwerd');
     await expect(date(page)).toHaveText('Vrijdag 31 mei 2024');
     await expectRows(page, onDay(may, '2024-05-31'));
+    await expect.poll(() => cancelled.sort()).toEqual(['5/2024-5', '5/2024-6']);
 
-    // May 30 brings May; June 1 asks for June; back on May 31 the cache answers.
-    await previous(page).click();
-    await expect.poll(() => held.length).toBe(2);
-    held[1]();
-    await expectRows(page, onDay(may, '2024-05-30'));
-    await next(page).click();
-    await next(page).click();
-    await expect(date(page)).toHaveText('Zaterdag 1 juni 2024');
-    await expect(card(page).getByRole('status')).toHaveText('Getijden worden geladen...');
-    await expect.poll(() => held.length).toBe(3);
-    await previous(page).click();
-    await expectRows(page, onDay(may, '2024-05-31'));
-
-    await expect
-      .poll(() => cancelled)
-      .toEqual([
-        { location: 5, year: 2024, month: 6 },
-        { location: 9, year: 2024, month: 6 },
-      ]);
     // The held handlers of the cancelled requests may still be running when the test ends.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     for (const release of held) release();
     await previous(page).click();
     await expectRows(page, onDay(may, '2024-05-30'));
-    expect(posts.map((p) => p.postDataJSON())).toEqual([
-      { location: 5, year: 2024, month: 6 },
-      { location: 9, year: 2024, month: 5 },
-      { location: 9, year: 2024, month: 6 },
-    ]);
+    expect(asked(posts).slice(2).sort()).toEqual(['9/2024-5', '9/2024-6']);
+  });
+
+  test('a shared address of a day ahead opens the station on that day', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-06-03T10:00:00+02:00'));
+    await page.route('**/location/v1/tides/locations', (route) =>
+      route.fulfill({ json: { data: stations, count: stations.length, message: '', status: 200 } }),
+    );
+    await openMapTab(page, '/getijden?station=5&datum=2024-06-08' as '/getijden');
+    await expect(card(page).getByRole('heading')).toHaveText('Harlingen');
+    await expect(date(page)).toHaveText('Zaterdag 8 juni 2024');
+    await expectRows(page, onDay(june, '2024-06-08'));
+    await expect(page).toHaveURL(/datum=2024-06-08/);
+  });
+
+  test("the table's head names the datum the levels are measured from", async ({ page }) => {
+    await openMapTab(page, '/getijden');
+    await page
+      .getByRole('navigation', { name: 'Getijdenstations' })
+      .getByRole('button', { name: 'Harlingen', exact: true })
+      .press('Enter');
+    await expect(card(page).locator('thead th')).toHaveText(['Tijd', 'Gem. zeeniveau', 'H/L']);
   });
 
   test('closing and opening the same station starts again from its embedded day', async ({

@@ -1,16 +1,16 @@
-// Tide stations of the region at the places of their gauges. A station with a `source` predicts
-// from the harmonic constants of that gauge (extracted into tide-constants.ts); Den Helder's
-// published constants do not allow commercial use, so it is listed without tides.
+// Tide stations of the region at the places of their gauges: the sea gauges, and the harbours
+// on the Wadden side of each island and on the mainland coast that people read their tide from.
+// Each predicts from the harmonic constants of its gauge (extracted into tide-constants.ts).
 
 export interface Station {
   id: number;
   name: string;
   latitude: number;
   longitude: number;
-  /** the gauge's id in the tide database; none for a station without predictions */
-  source?: string;
-  /** how `tides/locations` embeds today's tides: the list, an empty list, or no member at all */
-  embed?: 'empty' | 'none';
+  /** the gauge's id in the tide database */
+  source: string;
+  /** how `tides/locations` embeds today's tides: the list, or an empty list */
+  embed?: 'empty';
 }
 
 export const STATIONS: Station[] = [
@@ -113,7 +113,62 @@ export const STATIONS: Station[] = [
     longitude: 6.9269,
     source: 'ticon/dukegat-3990020-deu-wsv',
   },
-  { id: 15, name: 'Den Helder', latitude: 52.9644, longitude: 4.745, embed: 'none' },
+  {
+    id: 15,
+    name: 'Den Helder',
+    latitude: 52.9644,
+    longitude: 4.745,
+    source: 'ticon/den_helder-denhdr-nld-rws_hist',
+  },
+  {
+    id: 16,
+    name: 'Harlingen',
+    latitude: 53.1756,
+    longitude: 5.4093,
+    source: 'ticon/harlingen-harlgn-nld-rws_hist',
+  },
+  {
+    id: 17,
+    name: 'Vlieland Haven',
+    latitude: 53.2961,
+    longitude: 5.0915,
+    source: 'ticon/vlieland_haven-vlielhvn-nld-rws_hist',
+  },
+  {
+    id: 18,
+    name: 'Kornwerderzand',
+    latitude: 53.0699,
+    longitude: 5.3366,
+    source: 'ticon/kornwerderzand_buiten-kornwdzbtn-nld-rws_hist',
+  },
+  {
+    id: 19,
+    name: 'Nes',
+    latitude: 53.4299,
+    longitude: 5.7589,
+    source: 'ticon/nes-nes-nld-rws_hist',
+  },
+  {
+    id: 20,
+    name: 'Holwerd',
+    latitude: 53.3954,
+    longitude: 5.8766,
+    source: 'ticon/holwerd-holwd-nld-rws_hist',
+  },
+  {
+    id: 21,
+    name: 'Delfzijl',
+    latitude: 53.3264,
+    longitude: 6.9331,
+    source: 'ticon/delfzijl-delfzl-nld-rws_hist',
+  },
+  {
+    id: 22,
+    name: 'Nieuwe Statenzijl',
+    latitude: 53.2316,
+    longitude: 7.2074,
+    source: 'ticon/nieuwe_statenzijl-nieuwstzl-nld-rws_hist',
+  },
 ];
 
 export const STATIONS_BY_ID = new Map(STATIONS.map((s) => [s.id, s]));

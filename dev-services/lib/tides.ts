@@ -5,7 +5,7 @@
 import { createTidePredictor } from '@neaps/tide-predictor';
 import type { Station } from '../data/stations';
 import { TIDE_CONSTANTS } from '../data/tide-constants';
-import { addDays, fromLocal, localClock, localDate, toLocal } from './time';
+import { fromLocal, localClock, localDate, toLocal } from './time';
 
 export interface Tide {
   date: string;
@@ -17,8 +17,7 @@ export interface Tide {
 type Predictor = ReturnType<typeof createTidePredictor>;
 const predictors = new Map<string, Predictor>();
 
-function predictorOf(station: Station): Predictor | undefined {
-  if (!station.source) return undefined;
+function predictorOf(station: Station): Predictor {
   let predictor = predictors.get(station.source);
   if (!predictor) {
     const constants = TIDE_CONSTANTS[station.source];
@@ -75,7 +74,6 @@ function extremes(predictor: Predictor, from: number, to: number): Extreme[] {
 /** Every high and low water from one instant up to (not including) another, as local entries. */
 function tidesBetween(station: Station, from: Date, to: Date): Tide[] {
   const predictor = predictorOf(station);
-  if (!predictor) return [];
   return extremes(predictor, from.getTime(), to.getTime()).map((e) => {
     const local = toLocal(new Date(e.instant));
     return {
@@ -87,19 +85,29 @@ function tidesBetween(station: Station, from: Date, to: Date): Tide[] {
   });
 }
 
-/** The tides of one local calendar month; none for a station without predictions. */
+// Months asked for lately, so that the station list's day costs no prediction of its own.
+const KEPT_MONTHS = 128;
+const months = new Map<string, Tide[]>();
+
+/** The tides of one local calendar month. */
 export function monthTides(station: Station, year: number, month: number): Tide[] {
-  const next = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
-  return tidesBetween(station, fromLocal(year, month, 1), fromLocal(next.year, next.month, 1));
+  const key = `${station.source}|${year}|${month}`;
+  let tides = months.get(key);
+  if (!tides) {
+    const next = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
+    tides = tidesBetween(station, fromLocal(year, month, 1), fromLocal(next.year, next.month, 1));
+    if (months.size >= KEPT_MONTHS) months.delete(months.keys().next().value!);
+    months.set(key, tides);
+  }
+  return tides;
 }
 
-/** The tides of the local calendar day of an instant. */
+/**
+ * The tides of the local calendar day of an instant, taken from its month: predicted on their
+ * own, a day's flat low water can fall a minute off the month's.
+ */
 export function dayTides(station: Station, instant: Date): Tide[] {
   const day = toLocal(instant);
-  const next = addDays(day, 1);
-  return tidesBetween(
-    station,
-    fromLocal(day.year, day.month, day.day),
-    fromLocal(next.year, next.month, next.day),
-  );
+  const date = `${localDate(day)}T00:00:00`;
+  return monthTides(station, day.year, day.month).filter((t) => t.date === date);
 }

@@ -69,8 +69,8 @@ export async function locationRoutes(
     const now = new Date();
     return apiList(
       STATIONS.map(({ id, name, latitude, longitude, embed }) => {
-        const station = { id, name, latitude, longitude };
-        if (embed === 'none') return station;
+        // Levels are against each gauge's mean sea level, not NAP: the station says so.
+        const station = { id, name, latitude, longitude, datum: 'MSL' };
         return {
           ...station,
           tides: embed === 'empty' ? [] : dayTides(STATIONS_BY_ID.get(id)!, now),

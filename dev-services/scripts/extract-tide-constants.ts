@@ -16,7 +16,6 @@ const round = (value: number, places: number) => Number(value.toFixed(places));
 
 const constants: Record<string, unknown> = {};
 for (const { name, source } of STATIONS) {
-  if (!source) continue;
   const gauge = stationsById.get(source);
   if (!gauge) throw new Error(`${name}: no gauge ${source} in the tide database`);
   if (!gauge.license.commercial_use) {

@@ -20,14 +20,16 @@ export interface TideLocation {
   latitude: number;
   longitude: number;
   tides?: Tide[];
+  /** What the levels are measured from: "NAP" (also when missing) or "MSL", mean sea level. */
+  datum?: string;
 }
 
 /** One high or low water. */
 export interface Tide {
-  /** A day, possibly with a time of day; compared by calendar day in local time. */
+  /** A day of the region, possibly with a time of day; its "YYYY-MM-DD" part is the day. */
   date: string;
   time: string;
-  /** Water level against NAP, shown as it comes. */
+  /** Water level against the station's datum, shown as it comes. */
   value: string | number;
   /** "HW" is high water; anything else is low water. */
   tide?: string;

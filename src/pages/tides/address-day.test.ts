@@ -2,8 +2,8 @@ import dayjs from 'dayjs/esm';
 import { dayFromAddress } from './address-day';
 
 describe('dayFromAddress', () => {
-  const shown = dayjs('2026-12-24T10:30:00');
-  const max = dayjs('2026-12-31T10:30:00');
+  const shown = dayjs.utc('2026-12-24T10:30:00');
+  const max = dayjs.utc('2026-12-31T10:30:00');
 
   it('keeps the time of day shown', () => {
     expect(dayFromAddress('2026-11-03', shown, max)?.format('YYYY-MM-DD HH:mm')).toBe(
@@ -17,6 +17,12 @@ describe('dayFromAddress', () => {
       expect(dayFromAddress(text, shown, max)).toBeUndefined();
     },
   );
+
+  it('names a day of a shorter month ahead from the end of a long one', () => {
+    const shownLate = dayjs.utc('2027-01-31T10:30:00');
+    const day = dayFromAddress('2027-02-03', shownLate, shownLate.add(7, 'day'));
+    expect(day?.format('YYYY-MM-DD HH:mm')).toBe('2027-02-03 10:30');
+  });
 
   it('reaches the last day one may step to', () => {
     expect(dayFromAddress('2026-12-31', shown, max)?.date()).toBe(31);

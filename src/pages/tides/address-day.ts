@@ -1,4 +1,5 @@
-import dayjs, { Dayjs } from 'dayjs/esm';
+import { Dayjs } from 'dayjs/esm';
+import { tideDay } from '../../services/tide-time';
 
 /**
  * The day an address names (YYYY-MM-DD), at the time of day of `shown`, as a day step would
@@ -10,9 +11,11 @@ export function dayFromAddress(
   max: Dayjs,
 ): Dayjs | undefined {
   if (!text || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
-  const day = dayjs(text);
-  if (!day.isValid() || day.format('YYYY-MM-DD') !== text || day.isAfter(max, 'day')) {
-    return undefined;
-  }
-  return shown.year(day.year()).month(day.month()).date(day.date());
+  const day = tideDay(text);
+  if (!day || day.isAfter(max, 'day')) return undefined;
+  return day
+    .hour(shown.hour())
+    .minute(shown.minute())
+    .second(shown.second())
+    .millisecond(shown.millisecond());
 }

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs/esm';
+import { instantAt } from '../../services/tide-time';
 import { Tide } from '../../services/location-records';
 import { curvePoints, levelAt } from './tide-curve-path';
 import { extremesAround, extremesOf } from './tide-extremes';
@@ -17,7 +18,7 @@ const june3 = [
   entry('2024-06-03', '22:55', 120),
 ];
 const neighbours = [entry('2024-06-02', '22:10', 118), entry('2024-06-04', '05:01', -101, 'LW')];
-const at = (time: string) => dayjs(`2024-06-03T${time}:00`).valueOf();
+const at = (time: string) => instantAt(dayjs.utc(`2024-06-03T${time}:00`));
 
 describe('extremesOf', () => {
   it('orders entries in time, once each, and leaves out what cannot be placed or read', () => {
@@ -39,7 +40,7 @@ describe('extremesAround', () => {
     const far = [entry('2024-06-01', '20:00', 100), entry('2024-06-05', '03:00', 100)];
     const list = extremesAround(
       extremesOf(june3, neighbours, far, [entry('2024-06-02', '09:00', 90)]),
-      dayjs('2024-06-03T15:00:00'),
+      dayjs.utc('2024-06-03T15:00:00'),
     );
     expect(list.map((e) => e.tide.date.slice(0, 10) + ' ' + e.tide.time)).toEqual([
       '2024-06-02 22:10',
@@ -53,12 +54,12 @@ describe('extremesAround', () => {
 });
 
 describe('the tide curve', () => {
-  const extremes = extremesAround(extremesOf(june3, neighbours), dayjs('2024-06-03'));
-  const points = curvePoints(extremes, at('00:00'), dayjs('2024-06-04').valueOf(), 10 * 60000);
+  const extremes = extremesAround(extremesOf(june3, neighbours), dayjs.utc('2024-06-03'));
+  const points = curvePoints(extremes, at('00:00'), instantAt(dayjs.utc('2024-06-04')), 10 * 60000);
 
   it('spans the whole day when the neighbours are known, and passes through every extreme', () => {
     expect(points[0].instant).toBe(at('00:00'));
-    expect(points.at(-1)!.instant).toBe(dayjs('2024-06-04').valueOf());
+    expect(points.at(-1)!.instant).toBe(instantAt(dayjs.utc('2024-06-04')));
     for (const e of extremes.slice(1, -1)) {
       expect(points).toContainEqual({ instant: e.instant, level: e.level });
     }
@@ -86,7 +87,7 @@ describe('the tide curve', () => {
 
   it('without neighbours starts at the first extreme and ends at the last', () => {
     const alone = extremesOf(june3);
-    const line = curvePoints(alone, at('00:00'), dayjs('2024-06-04').valueOf(), 600000);
+    const line = curvePoints(alone, at('00:00'), instantAt(dayjs.utc('2024-06-04')), 600000);
     expect([line[0].instant, line.at(-1)!.instant]).toEqual([at('04:12'), at('22:55')]);
     expect(curvePoints(alone.slice(0, 1), at('00:00'), at('23:59'), 600000)).toEqual([]);
   });

@@ -2,6 +2,7 @@ import dayjs from 'dayjs/esm';
 import { Subject } from 'rxjs';
 import { ApiList } from '../../services/api-envelopes';
 import { Tide, TideLocation, TidesRequest } from '../../services/location-records';
+import { instantAt } from '../../services/tide-time';
 import { canStepForward, monthRequest, TideDays, tidesOnDay } from './tide-days';
 
 const tide = (date: string, time: string, kind = 'HW'): Tide => ({
@@ -50,11 +51,17 @@ function setup(
   stations = [harlingen, holwerd, denOever, huibertgat],
 ) {
   const requests: { body: TidesRequest; answer: Subject<ApiList<Tide>> }[] = [];
-  const days = new TideDays(dayjs(created), (body) => {
-    const answer = new Subject<ApiList<Tide>>();
-    requests.push({ body, answer });
-    return answer;
-  });
+  // The region's clocks; the test moves them on.
+  let now = instantAt(dayjs.utc(created));
+  const setClock = (reading: string) => (now = instantAt(dayjs.utc(reading)));
+  const days = new TideDays(
+    () => now,
+    (body) => {
+      const answer = new Subject<ApiList<Tide>>();
+      requests.push({ body, answer });
+      return answer;
+    },
+  );
   days.dataPoints.set(stations);
   const answer = (i: number, data: Tide[] | null) =>
     requests[i].answer.next({
@@ -64,7 +71,7 @@ function setup(
       status: 200,
     } as ApiList<Tide>);
   const shownDay = () => days.selectedDate().format('YYYY-MM-DD');
-  return { days, requests, answer, shownDay };
+  return { days, requests, answer, shownDay, setClock };
 }
 
 describe('tidesOnDay', () => {
@@ -76,7 +83,7 @@ describe('tidesOnDay', () => {
       tide('2024-06-03T18:00:00', 'd'),
       tide('2024-06-04T00:00:00', 'e'),
     ];
-    expect(tidesOnDay(list, dayjs('2024-06-03T10:00:00')).map((t) => t.time)).toEqual([
+    expect(tidesOnDay(list, dayjs.utc('2024-06-03T10:00:00')).map((t) => t.time)).toEqual([
       'b',
       'c',
       'd',
@@ -89,7 +96,7 @@ describe('monthRequest', () => {
     ['2024-01-01T00:00:00', 2024, 1],
     ['2024-12-31T23:00:00', 2024, 12],
   ])('asks for %s as year %i month %i', (day, year, month) => {
-    expect(monthRequest(7, dayjs(day))).toEqual({ location: 7, year, month });
+    expect(monthRequest(7, dayjs.utc(day))).toEqual({ location: 7, year, month });
   });
 });
 
@@ -134,11 +141,25 @@ describe('TideDays', () => {
       expect(days.popupContent()?.name).toBe('Holwerd');
     });
 
-    it('a station with an empty day requests its own month on the first step', () => {
-      const { days, requests } = setup('2024-03-15T10:00:00');
+    it("a station with an empty day asks for its month at once and shows today's entries", () => {
+      const { days, requests, answer, shownDay } = setup('2024-03-15T10:00:00');
       days.openPopup({ latitude: 52.935, longitude: 5.036 });
-      days.loadNextDay();
       expect(requests.map((r) => r.body)).toEqual([{ location: 3, year: 2024, month: 3 }]);
+      expect(days.table()).toBe('loading');
+      answer(0, month(2024, 3));
+      expect(shownDay()).toBe('2024-03-15');
+      expect(days.tidesToday()?.map((t) => t.date)).toEqual([
+        '2024-03-15T00:00:00',
+        '2024-03-15T00:00:00',
+      ]);
+    });
+
+    it('after midnight a station opens on the new day, and the limit moves with it', () => {
+      const { days, shownDay, setClock } = setup('2024-06-03T23:50:00');
+      setClock('2024-06-04T00:10:00');
+      days.openPopup({ latitude: 53.5744, longitude: 6.4 });
+      expect(shownDay()).toBe('2024-06-04');
+      expect(days.maxDate().format('YYYY-MM-DD HH:mm')).toBe('2024-06-11 00:10');
     });
   });
 
@@ -230,7 +251,7 @@ describe('TideDays', () => {
       const { days, requests, answer } = setup();
       days.openPopup({ latitude: 53.1756, longitude: 5.4094 });
       days.loadNextDay();
-      days.selectedDate.set(dayjs('2024-06-20T00:00:00'));
+      days.selectedDate.set(dayjs.utc('2024-06-20T00:00:00'));
       answer(0, month(2024, 6));
       expect(requests).toHaveLength(1);
       expect(days.tidesToday()?.[0].date).toBe('2024-06-20T00:00:00');
@@ -320,7 +341,7 @@ describe('TideDays', () => {
       days.openPopup({ latitude: 53.1756, longitude: 5.4094 });
       const offered: string[] = [];
       for (let i = 0; i <= 8; i++) {
-        if (canStepForward(days.selectedDate(), days.maxDate)) offered.push(shownDay());
+        if (canStepForward(days.selectedDate(), days.maxDate())) offered.push(shownDay());
         if (i < 8) days.loadNextDay();
       }
       expect(shownDay()).toBe('2024-06-11');
@@ -344,7 +365,7 @@ describe('TideDays', () => {
 
     it('keeps the time of the page when no station set the day', () => {
       const { days } = setup('2024-06-03T10:00:00');
-      expect(days.maxDate.format('YYYY-MM-DD HH:mm')).toBe('2024-06-10 10:00');
+      expect(days.maxDate().format('YYYY-MM-DD HH:mm')).toBe('2024-06-10 10:00');
     });
   });
 });

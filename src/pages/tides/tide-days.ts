@@ -1,14 +1,15 @@
 import { computed, signal, WritableSignal } from '@angular/core';
-import dayjs, { Dayjs } from 'dayjs/esm';
+import { Dayjs } from 'dayjs/esm';
 import { Observable } from 'rxjs';
 import { ApiList } from '../../services/api-envelopes';
 import { LatestRequest } from '../../services/latest-request';
 import { Tide, TideLocation, TidesRequest } from '../../services/location-records';
+import { regionClock, tideDay } from '../../services/tide-time';
 import type { DataPoint } from '../../ui/map/data-point';
 
-/** The entries of one calendar day (local time), in list order. */
+/** The entries of one calendar day of the region, in list order. */
 export function tidesOnDay(tides: readonly Tide[], day: Dayjs): Tide[] {
-  return tides.filter((tide) => dayjs(tide.date).isSame(day, 'day'));
+  return tides.filter((tide) => tideDay(tide.date)?.isSame(day, 'day'));
 }
 
 /** The month of a day as the service asks for it: months count from 1. */
@@ -16,7 +17,7 @@ export function monthRequest(location: TideLocation['id'], day: Dayjs): TidesReq
   return { location, year: day.year(), month: day.month() + 1 };
 }
 
-/** The last day one may step to: seven calendar days on, at the same local time. */
+/** The last day one may step to: seven calendar days on, at the same time of day. */
 export function maxDateFrom(created: Dayjs): Dayjs {
   return created.add(7, 'day');
 }
@@ -33,7 +34,8 @@ export type TideTable = 'rows' | 'loading' | 'failed' | 'none';
  * The tides card: the open station, the day shown, its entries and the cache of the month last
  * fetched. Only the newest month request can land: opening a station, stepping to a day the
  * cache holds or leaving the page cancels the one under way. The table never shows rows under
- * a date they do not belong to.
+ * a date they do not belong to. Days are the region's, read from its clocks whatever zone the
+ * device is in; today and the last day within reach are taken anew when a station opens.
  */
 export class TideDays {
   readonly dataPoints = signal<TideLocation[]>([]);
@@ -42,7 +44,7 @@ export class TideDays {
   readonly tidesToday = signal<Tide[] | undefined>([]);
   readonly tidesThisMonth = signal<Tide[]>([]);
   readonly selectedDate: WritableSignal<Dayjs>;
-  readonly maxDate: Dayjs;
+  readonly maxDate: WritableSignal<Dayjs>;
 
   readonly month: LatestRequest<TidesRequest, ApiList<Tide>>;
   readonly table = computed<TideTable>(() => {
@@ -52,11 +54,12 @@ export class TideDays {
   });
 
   constructor(
-    private readonly today: Dayjs,
+    private readonly clock: () => number,
     fetchMonth: (request: TidesRequest) => Observable<ApiList<Tide>>,
   ) {
+    const today = regionClock(clock());
     this.selectedDate = signal(today);
-    this.maxDate = maxDateFrom(today);
+    this.maxDate = signal(maxDateFrom(today));
     this.month = new LatestRequest(fetchMonth, {
       accept: (answer) => Array.isArray(answer?.data),
       loaded: ({ data }) => {
@@ -76,9 +79,12 @@ export class TideDays {
     if (!station) return;
     this.month.cancel();
     this.tidesThisMonth.set([]);
+    const today = regionClock(this.clock());
+    this.maxDate.set(maxDateFrom(today));
     // A station opens on its own day, else on today: never on a day left by another station.
-    const first = tides?.length ? dayjs(tides[0].date) : undefined;
-    this.selectedDate.set(first?.isValid() ? first : this.today);
+    this.selectedDate.set(tideDay(tides?.[0]?.date) ?? today);
+    // An empty day of its own says nothing of the month: it may well hold today's entries.
+    if (tides && tides.length === 0) this.loadTides();
   }
 
   closePopup(): void {

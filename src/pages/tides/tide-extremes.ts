@@ -1,5 +1,6 @@
-import dayjs, { Dayjs } from 'dayjs/esm';
+import { Dayjs } from 'dayjs/esm';
 import { Tide } from '../../services/location-records';
+import { instantAt, tideDay } from '../../services/tide-time';
 
 /** A high or low water placed in time, with its level as a number. */
 export interface TideExtreme {
@@ -18,14 +19,17 @@ function levelOf(value: Tide['value']): number | undefined {
   return text !== '' && Number.isFinite(level) ? level : undefined;
 }
 
-/** The entry's moment: its day's local date at its "HH:mm" time; none when either is unreadable. */
+/**
+ * The entry's moment: its day at its "HH:mm" time on the region's clocks, wherever the device
+ * is; none when either is unreadable.
+ */
 function instantOf(tide: Tide): number | undefined {
-  const day = dayjs(tide.date);
+  const day = tideDay(tide.date);
   const clock = /^\s*(\d{1,2}):(\d{2})/.exec(tide.time ?? '');
-  if (!day.isValid() || !clock) return undefined;
+  if (!day || !clock) return undefined;
   const [hour, minute] = [Number(clock[1]), Number(clock[2])];
   if (hour > 23 || minute > 59) return undefined;
-  return day.startOf('day').hour(hour).minute(minute).valueOf();
+  return instantAt(day.hour(hour).minute(minute));
 }
 
 /**
@@ -45,10 +49,13 @@ export function extremesOf(...lists: readonly (readonly Tide[])[]): TideExtreme[
   return [...byInstant.values()].sort((a, b) => a.instant - b.instant);
 }
 
-/** The local calendar day of a date, as the instants it starts and ends at. */
+/**
+ * A calendar day of the region (a reading in UTC mode), as the instants it starts and ends at:
+ * 23 or 25 hours apart on the days the clocks change.
+ */
 export function dayBounds(day: Dayjs): { start: number; end: number } {
   const start = day.startOf('day');
-  return { start: start.valueOf(), end: start.add(1, 'day').valueOf() };
+  return { start: instantAt(start), end: instantAt(start.add(1, 'day')) };
 }
 
 /**

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs/esm';
+import { instantAt } from '../../services/tide-time';
 import { Tide } from '../../services/location-records';
 import { extremesOf } from './tide-extremes';
 import { hoursAndMinutes, tideNow } from './tide-now';
@@ -35,7 +36,7 @@ describe('tideNow', () => {
     ],
     ['with nothing known', [[]], '2024-06-30T12:00', undefined, undefined],
   ] as const)('%s', (_name, lists, now, nextTime, rising, minutesLeft?: number) => {
-    const state = tideNow(extremesOf(...lists), dayjs(now).valueOf());
+    const state = tideNow(extremesOf(...lists), instantAt(dayjs.utc(now)));
     expect(state.next?.tide.time).toBe(nextTime);
     expect(state.rising).toBe(rising);
     expect(state.minutesLeft).toBe(minutesLeft);

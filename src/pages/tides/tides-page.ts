@@ -19,7 +19,6 @@ import {
   stationAddress,
   withoutLayer,
 } from '../../app/layers/layer-address';
-import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/nl';
 import { ApiList } from '../../services/api-envelopes';
 import { latestRequest } from '../../services/latest-request';
@@ -63,12 +62,12 @@ export class TidesPageComponent {
   private readonly injector = inject(Injector);
 
   // Months come through the shared cache: one the spots tab loaded is not asked for again.
-  protected readonly days = new TideDays(dayjs(), (request) => this.tideMonths.getMonth(request));
+  protected readonly days = new TideDays(Date.now, (request) => this.tideMonths.getMonth(request));
   protected readonly dateText = computed(() =>
     this.days.selectedDate().locale('nl').format('dddd D MMMM YYYY'),
   );
   protected readonly nextDayShown = computed(() =>
-    canStepForward(this.days.selectedDate(), this.days.maxDate),
+    canStepForward(this.days.selectedDate(), this.days.maxDate()),
   );
 
   private readonly previousDay = viewChild<ElementRef<HTMLButtonElement>>('previousDay');
@@ -130,7 +129,7 @@ export class TidesPageComponent {
     this.days.openPopup(station);
     this.map().selectDataPoint(station);
     const shown = this.days.selectedDate();
-    const day = dayFromAddress(addressParam(address, layerParams.date), shown, this.days.maxDate);
+    const day = dayFromAddress(addressParam(address, layerParams.date), shown, this.days.maxDate());
     if (day && !day.isSame(shown, 'day')) {
       this.days.selectedDate.set(day);
       this.days.loadTides();
