@@ -24,6 +24,15 @@ async function arriveFromTides(page: Page, tab: string, path: RegExp) {
   await expect(page).toHaveURL(path);
 }
 
+/** Arrives on the recognition tab from another tab and opens the questions sheet. */
+async function arriveAtQuestions(page: Page) {
+  await arriveFromTides(page, 'Herkennen', /\/herkenning$/);
+  await page.getByRole('button', { name: 'Via vragen' }).click();
+  const questions = page.getByRole('dialog', { name: 'Herkennen' });
+  await expect(questions).toBeVisible();
+  return questions;
+}
+
 test.describe('Back closes the top layer', () => {
   test('a species sheet: Back closes it and stays on the guide; one more Back leaves the guide', async ({
     page,
@@ -113,10 +122,7 @@ test.describe('Back closes the top layer', () => {
   test('on the recognition tab, Back from a look-alike shows the species it came from', async ({
     page,
   }) => {
-    await arriveFromTides(page, 'Herkennen', /\/herkenning$/);
-    await page.getByRole('button', { name: 'Via vragen' }).click();
-    const questions = page.getByRole('dialog', { name: 'Herkennen' });
-    await expect(questions).toBeVisible();
+    const questions = await arriveAtQuestions(page);
     await page.keyboard.press('Escape');
     await expect(questions).toHaveCount(0);
     await page.getByRole('button', { name: 'Meer informatie' }).first().click();
@@ -178,10 +184,7 @@ test.describe('Back closes the top layer', () => {
   test('the questions sheet, then the species sheet over it, close one per Back', async ({
     page,
   }) => {
-    await arriveFromTides(page, 'Herkennen', /\/herkenning$/);
-    await page.getByRole('button', { name: 'Via vragen' }).click();
-    const questions = page.getByRole('dialog', { name: 'Herkennen' });
-    await expect(questions).toBeVisible();
+    const questions = await arriveAtQuestions(page);
     await questions.getByRole('radio', { name: /Als een kraai/ }).check();
     await page.goBack();
     await expect(questions).toHaveCount(0);

@@ -100,7 +100,7 @@ export async function myBirdsFigures(
   baseUrl,
   servicesOrigin,
   chromePath,
-  { cpuSlowdown = 4, runs = 5 } = {},
+  { cpuSlowdown = 4, runs = 5, count = COUNT, scrollStep = 800 } = {},
 ) {
   const species = (
     await (await fetch(`${servicesOrigin}/bird/v1/birds?limit=500`)).json()
@@ -119,7 +119,7 @@ export async function myBirdsFigures(
     await openGuide();
     await page.getByRole('button', { name: 'Mijn vogels' }).click();
     await page.getByText('Er gaat niets naar internet.').waitFor();
-    await page.evaluate(seed, [COUNT, species]);
+    await page.evaluate(seed, [count, species]);
 
     const cdp = await context.newCDPSession(page);
     const screens = [];
@@ -142,10 +142,10 @@ export async function myBirdsFigures(
       Math.max(...performance.getEntriesByName('kelmora:year-list').map((m) => m.duration)),
     );
     await page.waitForTimeout(500);
-    const scroll = await page.evaluate(scrollThrough, 800);
+    const scroll = await page.evaluate(scrollThrough, scrollStep);
     const sorted = [...scroll.frames].sort((a, b) => a - b);
     return {
-      sightings: COUNT,
+      sightings: count,
       runs,
       firstScreen: { median: firsts[Math.floor(runs / 2)], max: firsts.at(-1) },
       yearList: year,

@@ -13,6 +13,7 @@ import { MyBirdsComponent } from './my-birds-view';
   imports: [TranslatePipe, SheetComponent, MyBirdsComponent],
   template: `
     <ui-sheet
+      class="my-birds"
       [isBottomSheet]="true"
       [title]="'composites.my-birds.title' | translate"
       [(isOpen)]="host.isMyBirdsOpen"

@@ -51,6 +51,13 @@ interface Notice {
   undo?: MySighting;
 }
 
+/** A CSV export on offer: how it is written, its file name's ending, its button's text. */
+interface CsvChoice {
+  dialect: CsvDialect;
+  ending: string;
+  label: string;
+}
+
 /** My sightings by day, this year's species, my favourites; export and import. */
 @Component({
   selector: 'ui-my-birds',
@@ -71,7 +78,15 @@ export class MyBirdsComponent {
   private readonly birdsService = inject(BirdsService);
 
   protected readonly rowHeight = ROW_HEIGHT;
-  protected readonly csv = { standard: STANDARD_CSV, dutch: DUTCH_SPREADSHEET_CSV };
+  /** Two CSV files: the standard one, and one a spreadsheet set to Dutch opens directly. */
+  protected readonly csvChoices: readonly CsvChoice[] = [
+    { dialect: STANDARD_CSV, ending: '.csv', label: 'composites.my-birds.export-csv-action' },
+    {
+      dialect: DUTCH_SPREADSHEET_CSV,
+      ending: '-excel.csv',
+      label: 'composites.my-birds.export-excel-action',
+    },
+  ];
   protected readonly rows = this.myBirds.rows;
   /** Only the rows in and near view are in the document; they move along as the view scrolls. */
   protected readonly range = signal<RowRange>({ start: 0, end: 0 });
@@ -190,11 +205,11 @@ export class MyBirdsComponent {
     this.notice.set({ key: saved ? 'saved' : 'save-failed' });
   }
 
-  protected exportCsv(dialect: CsvDialect, name: string): void {
+  protected exportCsv({ dialect, ending }: CsvChoice): void {
     saveFile(
       sightingsCsv(this.myBirds.sightings(), dialect),
       'text/csv;charset=utf-8',
-      this.fileName(name),
+      this.fileName(ending),
     );
   }
 
@@ -214,6 +229,8 @@ export class MyBirdsComponent {
     this.importing.set(true);
     this.notice.set({ key: 'import-checking' });
     try {
+      // The cap counts every sighting on the device, so all of them are read first.
+      await this.myBirds.load();
       const outcome = await checkImport(
         file,
         () => guideSpeciesIds(this.birdsService, this.birdCategory()),
