@@ -258,7 +258,7 @@ test.describe('my birds', () => {
         file([{ ...sighting, seenAt: '2999-05-01T08:00:00.000Z' }]),
         /\(waarneming 1 ligt voor 1900 of in de toekomst\)/,
       ],
-      ['over 10 MB', Buffer.alloc(10 * 1024 * 1024 + 1, 32), /groter dan 10 MB/],
+      ['over 50 MB', Buffer.alloc(50 * 1024 * 1024 + 1, 32), /groter dan 50 MB/],
     ];
     for (const [name, buffer, message] of cases) {
       test(name, async ({ page }) => {

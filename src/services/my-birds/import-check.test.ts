@@ -11,7 +11,7 @@ describe('checkImport', () => {
     const file = new Blob(['x']);
     Object.defineProperty(file, 'size', { value: MAX_IMPORT_BYTES + 1 });
     const text = vi.spyOn(file, 'text');
-    expect(await checkImport(file, known, none)).toEqual({ ok: false, problem: 'too-large' });
+    expect(await checkImport(file, known, none)).toMatchObject({ ok: false, problem: 'too-large' });
     expect(text).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,11 @@
 import { MAX_SIGHTINGS } from './my-sighting';
-import { ImportCheck, MAX_IMPORT_BYTES, readExport, unknownSpecies } from './sightings-file';
+import {
+  ImportCheck,
+  MAX_IMPORT_BYTES,
+  readExport,
+  tooLarge,
+  unknownSpecies,
+} from './sightings-file';
 
 /** Unknown species named in a refusal: enough to look into, never a wall of numbers. */
 export const NAMED_UNKNOWN = 10;
@@ -14,7 +20,7 @@ export async function checkImport(
   knownSpecies: () => Promise<ReadonlySet<number>>,
   present: ReadonlySet<string>,
 ): Promise<ImportCheck> {
-  if (file.size > MAX_IMPORT_BYTES) return { ok: false, problem: 'too-large' };
+  if (file.size > MAX_IMPORT_BYTES) return tooLarge;
   const check = readExport(await file.text());
   if (!check.ok) return check;
   const arriving = new Set(check.sightings.map((s) => s.id).filter((id) => !present.has(id)));

@@ -1,8 +1,9 @@
 import { importedMoment, isPossibleMoment } from './import-moment';
 import { Favourite, MySighting, SightingPlace, SIGHTING_LIMITS } from './my-sighting';
 
-/** The largest file an import reads. */
-export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
+/** The largest file an import reads, in megabytes: an export of the most sightings kept fits. */
+export const MAX_IMPORT_MB = 50;
+export const MAX_IMPORT_BYTES = MAX_IMPORT_MB * 1024 * 1024;
 
 const KIND = 'kelmora-mijn-vogels';
 const FORMAT_VERSION = 1;
@@ -121,6 +122,13 @@ function favourite(v: unknown): Favourite | undefined {
   return { birdId: v['birdId'], name: v['name'], since: importedMoment(v['since']) ?? '' };
 }
 
+/** A file over the size an import reads. */
+export const tooLarge: ImportRefusal = {
+  ok: false,
+  problem: 'too-large',
+  params: { max: MAX_IMPORT_MB },
+};
+
 const wrongShape = (reason: ImportReason['reason'], item?: number): ImportRefusal => ({
   ok: false,
   problem: 'wrong-shape',
@@ -129,7 +137,7 @@ const wrongShape = (reason: ImportReason['reason'], item?: number): ImportRefusa
 
 /** Reads an export; refuses the whole file at the first thing that is not as written. */
 export function readExport(content: string, now = new Date()): ImportCheck {
-  if (content.length > MAX_IMPORT_BYTES) return { ok: false, problem: 'too-large' };
+  if (content.length > MAX_IMPORT_BYTES) return tooLarge;
   let parsed: unknown;
   try {
     parsed = JSON.parse(content);
