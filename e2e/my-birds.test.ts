@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { openBird, openGuide } from './bird-sheet';
@@ -14,9 +14,15 @@ async function openMyBirds(page: Page): Promise<Locator> {
 const sightingRows = (view: Locator) => view.locator('.row .sighting:not([hidden])');
 
 async function importFile(view: Locator, name: string, buffer: Buffer): Promise<void> {
-  await view
-    .locator('input[type=file]')
-    .setInputFiles({ name, mimeType: 'application/json', buffer });
+  const input = view.locator('input[type=file]');
+  // Playwright takes up to 50 MB from memory: a larger file goes by its path.
+  if (buffer.length < 50 * 1024 * 1024) {
+    await input.setInputFiles({ name, mimeType: 'application/json', buffer });
+    return;
+  }
+  const path = test.info().outputPath(name);
+  writeFileSync(path, buffer);
+  await input.setInputFiles(path);
 }
 
 /** A JSON export of `count` sightings of one species, one minute apart, numbered in notes. */
