@@ -34,11 +34,13 @@ test.describe('parts of the app that fail to arrive', () => {
     page,
   }) => {
     let lost = true;
+    let refused = 0;
     await page.route(/\.js(\?.*)?$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (lost && body.includes('ui-my-birds-sheet')) return route.abort('internetdisconnected');
-      return route.fulfill({ response, body });
+      if (!lost || !body.includes('ui-my-birds-sheet')) return route.fulfill({ response, body });
+      refused++;
+      return route.abort('internetdisconnected');
     });
     await openGuide(page);
     await expect(page.locator('ui-almanac .grid ui-bird-square').first()).toBeVisible();
@@ -47,7 +49,9 @@ test.describe('parts of the app that fail to arrive', () => {
     const failure = page.locator('ui-almanac ui-request-failure');
     await expect(failure.getByRole('status')).toHaveText('Dit onderdeel kon niet worden geladen.');
     expect(await page.evaluate(() => history.length)).toBe(length);
+    const before = refused;
     await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect.poll(() => refused).toBe(before + 1);
     await expect(failure.getByRole('status')).toHaveText('Dit onderdeel kon niet worden geladen.');
 
     // The connection comes back: the view opens by itself, as it was asked for.

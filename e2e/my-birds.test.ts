@@ -206,6 +206,24 @@ test.describe('my birds', () => {
     );
   });
 
+  test('a species check that hangs gives up in time; a second file meanwhile is told to wait', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openGuide(page);
+    const view = await openMyBirds(page);
+    await page.route(/\/bird\/v1\/birds\?/, () => undefined);
+    await importFile(view, 'export.json', exportOf(1));
+    await expect(view.getByRole('status')).toHaveText('Het bestand wordt gecontroleerd...');
+    await importFile(view, 'export.json', exportOf(2));
+    await expect(view.getByRole('status')).toHaveText(/Er wordt al een bestand ingelezen/);
+    await page.clock.fastForward(15_000);
+    await expect(view.getByRole('status')).toHaveText(
+      /De soorten konden niet bij de vogelgids worden nagekeken/,
+    );
+    await expect(sightingRows(view)).toHaveCount(0);
+  });
+
   test('an import of only favourites says so', async ({ page }) => {
     await openGuide(page);
     const view = await openMyBirds(page);

@@ -273,6 +273,10 @@ const dutchNumber = (n: number) => n.toLocaleString('nl-NL');
 
 /** What an import that went through says; favourites are named only when some came. */
 function doneNotice({ added, present, favouritesAdded }: MergeResult): Notice {
-  const params = { added: added.length, present, favourites: favouritesAdded.length };
+  const params = {
+    added: dutchNumber(added.length),
+    present: dutchNumber(present),
+    favourites: dutchNumber(favouritesAdded.length),
+  };
   return { key: favouritesAdded.length ? 'import-done-favourites' : 'import-done', params };
 }
