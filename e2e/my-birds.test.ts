@@ -134,7 +134,12 @@ test.describe('my birds', () => {
     await form.getByLabel('Aantal').fill('0');
     await expect(form.getByText('Vul een heel getal van 1 of meer in')).toBeVisible();
     await form.getByLabel('Aantal').fill('40');
+    // A moment an import would refuse is not saved either.
+    await form.getByLabel('Datum en tijd').fill('2999-01-02T07:30');
+    await form.getByRole('button', { name: 'Opslaan' }).click();
+    await expect(form.getByText('Kies een moment tussen 1900 en nu.')).toBeVisible();
     await form.getByLabel('Datum en tijd').fill('2026-01-02T07:30');
+    await expect(form.getByText('Kies een moment tussen 1900 en nu.')).toHaveCount(0);
     await form.getByRole('button', { name: 'Opslaan' }).click();
     await expect(form).toBeHidden();
     await expect(view.locator('.day:not([hidden])')).toHaveText(['Vrijdag 2 januari 2026']);
