@@ -24,6 +24,15 @@ async function arriveFromTides(page: Page, tab: string, path: RegExp) {
   await expect(page).toHaveURL(path);
 }
 
+/** Arrives on the recognition tab from another tab and opens the questions sheet. */
+async function arriveAtQuestions(page: Page) {
+  await arriveFromTides(page, 'Herkennen', /\/herkenning$/);
+  await page.getByRole('button', { name: 'Via vragen' }).click();
+  const questions = page.getByRole('dialog', { name: 'Herkennen' });
+  await expect(questions).toBeVisible();
+  return questions;
+}
+
 test.describe('Back closes the top layer', () => {
   test('a species sheet: Back closes it and stays on the guide; one more Back leaves the guide', async ({
     page,
@@ -75,16 +84,61 @@ test.describe('Back closes the top layer', () => {
     await expect(page).not.toHaveURL(/localhost:\d+\/(\?.*)?$/);
   });
 
-  test('a similar species replaces the open one in the same entry', async ({ page }) => {
-    const sheet = await openBird(page, 'Eider');
+  test('Back from a look-alike, and from the comparison, shows the species it came from', async ({
+    page,
+  }) => {
+    const eider = await openBird(page, 'Eider');
     const length = await historyLength(page);
-    await sheet.locator('.similar ui-bird-square').first().getByRole('button').click();
+    const lookAlike = eider.locator('.similar ui-bird-square').first();
+    const name = (await lookAlike.textContent())!.trim();
+    await lookAlike.getByRole('button').click();
+    await expect(speciesSheet(page, name).locator('ui-bird-details')).toBeVisible();
     await expect(page).toHaveURL(/\?soort=(?!114$)\d+$/);
-    await expect(page.getByRole('dialog')).toBeVisible();
-    expect(await historyLength(page)).toBe(length);
+    expect(await historyLength(page)).toBe(length + 1);
+
+    await page.goBack();
+    await expect(speciesSheet(page, name)).toHaveCount(0);
+    await expect(eider.locator('ui-bird-details')).toBeVisible();
+    await expect(page).toHaveURL(/\?soort=114$/);
+    await expect(page).toHaveTitle('Eider · Kelmora');
+
+    await eider.getByRole('button', { name: 'Vergelijk', exact: true }).click();
+    const comparison = page.getByRole('dialog', { name: 'Vergelijken' });
+    await expect(comparison).toBeVisible();
+    await expect(eider).toHaveCount(0);
+    await page.goBack();
+    await expect(comparison).toHaveCount(0);
+    await expect(eider.locator('ui-bird-details')).toBeVisible();
+
+    // Its own close button also gives the species back; the next Back leaves it for the guide.
+    await eider.getByRole('button', { name: 'Vergelijk', exact: true }).click();
+    await comparison.getByRole('button', { name: 'Sluit' }).first().click();
+    await expect(eider.locator('ui-bird-details')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('on the recognition tab, Back from a look-alike shows the species it came from', async ({
+    page,
+  }) => {
+    const questions = await arriveAtQuestions(page);
+    await page.keyboard.press('Escape');
+    await expect(questions).toHaveCount(0);
+    await page.getByRole('button', { name: 'Meer informatie' }).first().click();
+    const first = page.getByRole('dialog').filter({ has: page.locator('ui-bird-details') });
+    await expect(first).toBeVisible();
+    const firstName = (await first.locator('ui-bird-details h3.name').textContent())!.trim();
+    const lookAlike = first.locator('.similar ui-bird-square').first();
+    const name = (await lookAlike.textContent())!.trim();
+    await lookAlike.getByRole('button').click();
+    await expect(speciesSheet(page, name).locator('ui-bird-details')).toBeVisible();
+    await page.goBack();
+    await expect(speciesSheet(page, firstName).locator('ui-bird-details')).toBeVisible();
+    await expect(page).toHaveURL(/\/herkenning$/);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/herkenning$/);
   });
 
   test('a spot card and a tide card: Back closes each and stays on its map', async ({
@@ -130,10 +184,7 @@ test.describe('Back closes the top layer', () => {
   test('the questions sheet, then the species sheet over it, close one per Back', async ({
     page,
   }) => {
-    await arriveFromTides(page, 'Herkennen', /\/herkenning$/);
-    await page.getByRole('button', { name: 'Via vragen' }).click();
-    const questions = page.getByRole('dialog', { name: 'Herkennen' });
-    await expect(questions).toBeVisible();
+    const questions = await arriveAtQuestions(page);
     await questions.getByRole('radio', { name: /Als een kraai/ }).check();
     await page.goBack();
     await expect(questions).toHaveCount(0);

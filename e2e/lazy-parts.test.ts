@@ -30,6 +30,40 @@ test.describe('parts of the app that fail to arrive', () => {
     await expect(page.getByRole('dialog', { name }).locator('ui-bird-details')).toBeVisible();
   });
 
+  test('"Mijn vogels" whose chunk cannot arrive: said at once, no history entry, and it opens once it can', async ({
+    page,
+  }) => {
+    let lost = true;
+    let refused = 0;
+    await page.route(/\.js(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!lost || !body.includes('ui-my-birds-sheet')) return route.fulfill({ response, body });
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await openGuide(page);
+    await expect(page.locator('ui-almanac .grid ui-bird-square').first()).toBeVisible();
+    const length = await page.evaluate(() => history.length);
+    await page.getByRole('button', { name: 'Mijn vogels' }).click();
+    const failure = page.locator('ui-almanac ui-request-failure');
+    await expect(failure.getByRole('status')).toHaveText('Dit onderdeel kon niet worden geladen.');
+    expect(await page.evaluate(() => history.length)).toBe(length);
+    const before = refused;
+    await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect.poll(() => refused).toBe(before + 1);
+    await expect(failure.getByRole('status')).toHaveText('Dit onderdeel kon niet worden geladen.');
+
+    // The connection comes back: the view opens by itself, as it was asked for.
+    lost = false;
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    const view = page.getByRole('dialog', { name: 'Mijn vogels' });
+    await expect(view.getByText('Er gaat niets naar internet.')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    await page.goBack();
+    await expect(view).toHaveCount(0);
+  });
+
   test('the carousel library failing once: said under the drawings, and "Opnieuw proberen" starts it', async ({
     page,
   }) => {

@@ -19,7 +19,7 @@ const { coldTabs, SMALL_PHONE } = await import('./bench/cold-tabs.mjs');
 const { LINE } = await import('./bench/slow-line.mjs');
 const { repeatVisit } = await import('./bench/repeat-visit.mjs');
 const { sonogramFigures } = await import('./bench/sonogram.mjs');
-const { myBirdsFigures } = await import('./bench/my-birds.mjs');
+const { MAX_SIGHTINGS, myBirdsFigures } = await import('./bench/my-birds.mjs');
 const { startPreviewServer } = await import('./preview-server.mjs');
 const { requireChromium } = await import('./find-chromium.mjs');
 
@@ -275,6 +275,20 @@ try {
     '≤ 50 ms',
     'its computation',
     mine.yearList <= 50,
+  );
+
+  const capped = await myBirdsFigures(
+    appUrl,
+    `http://localhost:${env.SERVICES_PORT ?? '4300'}`,
+    chromePath,
+    { count: MAX_SIGHTINGS, scrollStep: 0 },
+  );
+  row(
+    `"Mijn vogels" at the import cap, ${capped.sightings.toLocaleString('en')} sightings: tap → first screen painted, 4x CPU`,
+    `${ms(capped.firstScreen.median)} median, ${ms(capped.firstScreen.max)} worst of ${capped.runs}; year list ${ms(capped.yearList)}`,
+    '≤ 100 ms; year list ≤ 50 ms',
+    'as the row with 10,000 above; the cap is MAX_SIGHTINGS in src/services/my-birds/my-sighting.ts',
+    capped.firstScreen.max <= 100 && capped.yearList <= 50,
   );
 
   const trips = await roundTrips(appUrl, chromePath, 50);

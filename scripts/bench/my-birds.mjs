@@ -7,9 +7,21 @@
 // - scrolling: the whole list, one screen (800 px) per frame, the longest frame between two
 //   animation-frame callbacks;
 // - the year list: the "kelmora:year-list" measure of its computation over all sightings.
+// The same at the most sightings the device keeps (the cap of an import), without the scroll:
+// a frame of it renders the same rows whatever the count.
+import { readFileSync } from 'node:fs';
 import { launchBrowser } from './browser.mjs';
 
 const COUNT = 10_000;
+
+/** The most sightings the device keeps, as the app's source says. */
+export const MAX_SIGHTINGS = Number(
+  /export const MAX_SIGHTINGS = ([\d_]+);/
+    .exec(
+      readFileSync(new URL('../../src/services/my-birds/my-sighting.ts', import.meta.url), 'utf8'),
+    )[1]
+    .replaceAll('_', ''),
+);
 
 /** Puts `count` sightings over the last two years into the app's database, in one go. */
 function seed([count, species]) {
@@ -100,7 +112,8 @@ export async function myBirdsFigures(
   baseUrl,
   servicesOrigin,
   chromePath,
-  { cpuSlowdown = 4, runs = 5 } = {},
+  // `scrollStep`: pixels scrolled per frame; 0 leaves the scroll out.
+  { cpuSlowdown = 4, runs = 5, count = COUNT, scrollStep = 800 } = {},
 ) {
   const species = (
     await (await fetch(`${servicesOrigin}/bird/v1/birds?limit=500`)).json()
@@ -119,7 +132,7 @@ export async function myBirdsFigures(
     await openGuide();
     await page.getByRole('button', { name: 'Mijn vogels' }).click();
     await page.getByText('Er gaat niets naar internet.').waitFor();
-    await page.evaluate(seed, [COUNT, species]);
+    await page.evaluate(seed, [count, species]);
 
     const cdp = await context.newCDPSession(page);
     const screens = [];
@@ -141,14 +154,18 @@ export async function myBirdsFigures(
     const year = await page.evaluate(() =>
       Math.max(...performance.getEntriesByName('kelmora:year-list').map((m) => m.duration)),
     );
-    await page.waitForTimeout(500);
-    const scroll = await page.evaluate(scrollThrough, 800);
-    const sorted = [...scroll.frames].sort((a, b) => a - b);
-    return {
-      sightings: COUNT,
+    const base = {
+      sightings: count,
       runs,
       firstScreen: { median: firsts[Math.floor(runs / 2)], max: firsts.at(-1) },
       yearList: year,
+    };
+    if (!scrollStep) return base;
+    await page.waitForTimeout(500);
+    const scroll = await page.evaluate(scrollThrough, scrollStep);
+    const sorted = [...scroll.frames].sort((a, b) => a - b);
+    return {
+      ...base,
       scroll: {
         frames: scroll.frames.length,
         max: sorted.at(-1),

@@ -5,6 +5,12 @@ import { Bird } from './bird-records';
 import { HttpErrorResponse } from '@angular/common/http';
 import { BrokenAnswerError, LatestRequest } from './latest-request';
 
+/** A record as it was shown, to be shown again as it was. */
+export interface ShownRecord {
+  bird: Bird;
+  cachedAt?: Date;
+}
+
 /**
  * The full record of the bird a page shows in its details sheet. Opening one drops the
  * record shown before at once; when several are asked for, the newest request wins and the
@@ -30,6 +36,8 @@ export class BirdRecord {
   readonly isMissing: Signal<boolean>;
   /** When the record shown came from an earlier copy, the moment that copy was made. */
   readonly cachedAt: Signal<Date | undefined>;
+  /** The copy's moment of a record shown again by `show`, which asked for nothing. */
+  private readonly shownAgainCachedAt = signal<Date | undefined>(undefined);
 
   constructor(fetchBird: (id: number) => Observable<ApiItem<Bird>>) {
     this.request = new LatestRequest(fetchBird, {
@@ -51,7 +59,23 @@ export class BirdRecord {
         (error instanceof HttpErrorResponse && error.status === 404)
       );
     });
-    this.cachedAt = this.request.cachedAt;
+    this.cachedAt = computed(() =>
+      this.request.state().status === 'idle' ? this.shownAgainCachedAt() : this.request.cachedAt(),
+    );
+  }
+
+  /** The record shown, with where it came from; undefined when none is. */
+  current(): ShownRecord | undefined {
+    const bird = this.bird();
+    return bird && { bird, cachedAt: this.cachedAt() };
+  }
+
+  /** Shows a record again as it was, without asking for it; a request under way is dropped. */
+  show(record: ShownRecord): void {
+    this.request.cancel();
+    this.shownAgainCachedAt.set(record.cachedAt);
+    this.bird.set(record.bird);
+    this.isOpen.set(true);
   }
 
   open(id: number): void {

@@ -89,4 +89,33 @@ describe('LayerHistory', () => {
     expect(entries(location).at).toBe(at);
     expect(location.path(true)).toBe('/vogelplekken?plek=B');
   });
+
+  it('a layer set aside for one opened from it comes back on Back, or when that one closes', () => {
+    const { location, layers, log } = setUp();
+    const species = layer('species', log);
+    const restored: string[] = [];
+    layers.opened(species, { path: '/?soort=5', base: '/' });
+    layers.setAside(species, () => restored.push('5'));
+    layers.opened(species, { path: '/?soort=6', base: '/' });
+    expect(entries(location).paths.slice(-3)).toEqual(['/', '/?soort=5', '/?soort=6']);
+
+    location.back();
+    expect(log).toEqual(['closed species']);
+    expect(restored).toEqual(['5']);
+    expect(layers.top()).toBe(species);
+    expect(location.path()).toBe('/?soort=5');
+
+    // Set aside for a comparison, which closes by its own button.
+    const comparison = layer('comparison', log);
+    layers.setAside(species, () => restored.push('5 again'));
+    layers.opened(comparison);
+    layers.closed(comparison);
+    expect(restored).toEqual(['5', '5 again']);
+    expect(layers.top()).toBe(species);
+
+    location.back();
+    expect(layers.anyOpen()).toBe(false);
+    expect(location.path()).toBe('/');
+    expect(restored).toHaveLength(2);
+  });
 });

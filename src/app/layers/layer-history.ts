@@ -53,6 +53,8 @@ export class LayerHistory {
   /** Opened while a step back was still on its way: their entries wait for it. */
   private waiting: { layer: Layer; address?: LayerAddress }[] = [];
   private goingBack = false;
+  /** Layers that made way for one opened from them, each with its entry and how it comes back. */
+  private aside: { layer: Layer; depth: number; restore: () => void }[] = [];
   /** The ways the pages shown can open a layer from its address. */
   private readonly reopeners = new Set<(path: string) => boolean>();
 
@@ -134,9 +136,25 @@ export class LayerHistory {
     }
   }
 
+  /**
+   * The layer makes way for one opened from it (a look-alike from a species, a comparison):
+   * it goes from the screen, but its entry stays beneath the new one's. Back onto that entry,
+   * or the new layer closing, calls `restore`, which shows the layer again in its entry.
+   */
+  setAside(layer: Layer, restore: () => void): void {
+    const entry = this.open().find((o) => o.layer === layer);
+    if (!entry) return;
+    this.open.update((open) => open.filter((o) => o !== entry));
+    this.aside = [
+      ...this.aside.filter((a) => a.depth < entry.depth),
+      { layer, depth: entry.depth, restore },
+    ];
+  }
+
   /** The layer went with its page: its entry stays, so that Back can bring it back. */
   forget(layer: Layer): void {
     this.waiting = this.waiting.filter((w) => w.layer !== layer);
+    this.aside = this.aside.filter((a) => a.layer !== layer);
     this.open.update((open) => open.filter((o) => o.layer !== layer));
   }
 
@@ -177,7 +195,13 @@ export class LayerHistory {
     const above = this.open().filter((o) => o.depth > depth);
     this.open.update((open) => open.filter((o) => o.depth <= depth));
     for (const o of above.reverse()) o.layer.close();
-    if (depth > 0 && !this.open().some((o) => o.depth === depth)) {
+    this.aside = this.aside.filter((a) => a.depth <= depth);
+    const back = this.aside.find((a) => a.depth === depth);
+    if (back && !this.open().some((o) => o.depth === depth)) {
+      this.aside = this.aside.filter((a) => a !== back);
+      this.add(back.layer, depth);
+      back.restore();
+    } else if (depth > 0 && !this.open().some((o) => o.depth === depth)) {
       const path = this.location.path(true);
       for (const reopen of this.reopeners) if (reopen(path)) break;
     }

@@ -8,6 +8,9 @@ export interface AlmanacSheetsHost {
   readonly isInfoSheetOpen: WritableSignal<boolean>;
   readonly recordCachedAt: Signal<Date | undefined>;
   readonly comparison: Comparison;
+  /** "Mijn vogels" is shown; its sheet binds to it two ways. */
+  readonly isMyBirdsOpen: WritableSignal<boolean>;
+  readonly birdCategory: Signal<number>;
   speciesAddress(id: number): string;
   moreBirdInfo(id: number): void;
   viewSimilarBird(id: number): void;

@@ -6,6 +6,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   forwardRef,
   inject,
@@ -29,18 +30,17 @@ import { Bird } from '../../services/bird-records';
 import { BirdsService } from '../../services/birds-service';
 import { Comparison } from '../../ui/bird-comparison/comparison';
 import { bindComparisonLayer } from '../../ui/bird-comparison/comparison-layer';
+import { bindSpeciesLayer, SpeciesLayer } from '../../ui/bird-details/species-layer';
 import { BirdSquareComponent } from '../../ui/bird-square/bird-square';
 import { EndOfListDirective } from '../../ui/end-of-list/end-of-list';
 import { lazyPart } from '../../ui/lazy-part';
 import { PartOutletDirective } from '../../ui/part-outlet';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
-import { SheetComponent } from '../../ui/sheet/sheet';
 import { ALMANAC_SHEETS_HOST, AlmanacSheetsHost } from './almanac-sheets-host';
 import { firstScreenCount, replacesList } from './first-screen';
 import { GuidePlace } from './guide-place';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
-import { MyBirdsComponent } from './my-birds/my-birds-view';
 
 /** Mark set once the grid shows a changed list; the bench reads it. */
 export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
@@ -67,10 +67,8 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
     SearchComponent,
     BirdSquareComponent,
     EndOfListDirective,
-    SheetComponent,
     PartOutletDirective,
     RequestFailureComponent,
-    MyBirdsComponent,
   ],
   templateUrl: './almanac.html',
   styleUrl: './almanac.scss',
@@ -119,6 +117,7 @@ export class AlmanacComponent implements AlmanacSheetsHost {
     () => this.record.isFailed() && !(this.fromAddress() && this.record.isMissing()),
   );
   readonly speciesAddress = speciesAddress;
+  private readonly speciesLayer: SpeciesLayer;
 
   /** The record asked for is the one the address named. */
   private readonly fromAddress = signal(false);
@@ -129,7 +128,13 @@ export class AlmanacComponent implements AlmanacSheetsHost {
   private readonly badAddress = signal(false);
   readonly recordCachedAt = this.record.cachedAt;
   /** "Mijn vogels", over the guide, which keeps its place beneath. */
-  protected readonly isMyBirdsOpen = signal(false);
+  readonly isMyBirdsOpen = signal(false);
+  /** "Mijn vogels" was tapped before its chunk was there: it opens once the chunk arrives. */
+  protected readonly isMyBirdsWanted = signal(false);
+  /** "Mijn vogels" in a chunk of its own; a tap asks for it again should it have failed to arrive. */
+  protected readonly myBirds = lazyPart(() =>
+    import('./my-birds/my-birds-sheet').then((m) => m.MyBirdsSheetComponent),
+  );
   /** The sheets' chunk; a tap asks for it again should it have failed to arrive. */
   protected readonly sheets = lazyPart(() =>
     import('./almanac-sheets').then((m) => m.AlmanacSheetsComponent),
@@ -137,9 +142,7 @@ export class AlmanacComponent implements AlmanacSheetsHost {
 
   constructor() {
     const named = addressParam(this.location.path(true), layerParams.species);
-    bindLayer({
-      isOpen: this.isInfoSheetOpen,
-      close: () => this.isInfoSheetOpen.set(false),
+    this.speciesLayer = bindSpeciesLayer(this.record, {
       title: computed(() => this.birdInfoDetail()?.name),
       address: computed(() => {
         const bird = this.birdInfoDetail();
@@ -147,8 +150,11 @@ export class AlmanacComponent implements AlmanacSheetsHost {
       }),
       reopen: (path) => {
         const id = addressParam(path, layerParams.species);
-        if (id !== undefined) this.openNamed(id);
-        return id !== undefined;
+        if (id === undefined) return false;
+        // Forward onto a look-alike's entry: the species shown makes way, as on the tap.
+        this.speciesLayer.makeWay();
+        this.openNamed(id);
+        return true;
       },
     });
     bindComparisonLayer(this.comparison);
@@ -163,7 +169,16 @@ export class AlmanacComponent implements AlmanacSheetsHost {
       if (!this.place.resume(this.birdCategory())) this.list.fetch();
       if (named !== undefined) this.openNamed(named);
     });
-    afterFirstRender(() => this.sheets.loadWhenIdle());
+    afterFirstRender(() => {
+      this.sheets.loadWhenIdle();
+      this.myBirds.loadWhenIdle();
+    });
+    effect(() => {
+      if (this.myBirds.value() && this.isMyBirdsWanted()) {
+        this.isMyBirdsWanted.set(false);
+        this.isMyBirdsOpen.set(true);
+      }
+    });
     afterRenderEffect((onCleanup) => {
       if (this.shownCount() >= this.birds().length) return;
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -184,6 +199,16 @@ export class AlmanacComponent implements AlmanacSheetsHost {
         this.location.replaceState(withoutLayer(this.location.path(true)));
       }
     });
+  }
+
+  /** Shows "Mijn vogels", once its chunk is there: no history entry for a sheet not shown. */
+  protected openMyBirds(): void {
+    if (this.myBirds.value()) {
+      this.isMyBirdsOpen.set(true);
+      return;
+    }
+    this.isMyBirdsWanted.set(true);
+    this.myBirds.load();
   }
 
   protected loadMore(entries: IntersectionObserverEntry[]): void {
@@ -213,14 +238,15 @@ export class AlmanacComponent implements AlmanacSheetsHost {
     this.record.open(id);
   }
 
-  /** Look-alikes side by side; the species sheet they came from makes way for them. */
+  /** Look-alikes side by side; the species sheet they came from makes way, until Back. */
   compareBirds(ids: number[]): void {
-    this.isInfoSheetOpen.set(false);
+    this.speciesLayer.makeWay();
     this.comparison.open(ids);
   }
 
+  /** A look-alike over the species it came from, which Back shows again. */
   viewSimilarBird(id: number): void {
-    this.isInfoSheetOpen.set(false);
+    this.speciesLayer.makeWay();
     this.moreBirdInfo(id);
   }
 

@@ -57,6 +57,8 @@ describe('BirdRecognitionQuestionsComponent', () => {
           'loading-results-text': 'Resultaten worden geladen...',
           'near-matches-title': 'Bijna goed',
           'near-match-misses': 'past niet bij: {{answer}}',
+          'near-matches-none': 'Geen soorten erbij. Laat ‘{{answer}}’ weg.',
+          'near-matches-drop-action': '‘{{answer}}’ weglaten',
           'remove-answer': '{{answer}} weghalen',
           'answer-silhouette': 'silhouet {{answer}}',
           'compare-action': 'Vergelijk {{amount}} soorten',
@@ -281,6 +283,23 @@ describe('BirdRecognitionQuestionsComponent', () => {
         ['Vogel 3', 'past niet bij: zalm'],
         ['Vogel 9', 'past niet bij: zalm'],
       ]);
+    });
+
+    it('that bring no other species leave no empty heading, but name the answer to drop', async () => {
+      await crowBlackWhiteOrange();
+      for (const query of ['color=1%2C2%2C5', 'size=3&color=1%2C2', 'size=3&color=2%2C5']) {
+        await answer(wizard(`offset=0&limit=20&category=22&${query}`), birds(2, 1));
+      }
+      expect(text('.near h2')).toBe('Bijna goed');
+      await answer(wizard('offset=0&limit=20&category=22&size=3&color=1%2C5'), birds(2, 1));
+      expect(el().querySelector('.near')).toBeNull();
+      // Colours first, as the likeliest slip, in the order they were ticked.
+      expect(text('.near-none p')).toBe('Geen soorten erbij. Laat ‘zwart’ weg.');
+      await tapButton('‘zwart’ weglaten');
+      await answer(wizard('offset=0&limit=20&category=22&size=3&color=2%2C5'), birds(2, 1));
+      expect(el().querySelector('.near-none')).toBeNull();
+      expect(text('.near h2')).toBe('Bijna goed');
+      http.match((r) => r.url.includes('wizard/birds')).forEach((r) => r.flush({ data: [] }));
     });
 
     it('are cancelled when the answers change, so a late answer shows nothing', async () => {

@@ -16,7 +16,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Bird } from '../../services/bird-records';
 import { BirdsService } from '../../services/birds-service';
 import { PagedList } from '../../services/paged-list';
@@ -33,7 +33,7 @@ import { recognitionQuery, RecognitionSheetState, toggleCheckbox } from './recog
 import { answerKey, GivenAnswer, givenAnswers, withoutAnswer } from './given-answers';
 import { NearMatchSearch } from './near-match-search';
 import { NEAR_MATCH_BELOW } from './near-matches';
-import { beakOptions, colorOptions, silhouetteOptions, sizeOptions } from './recognition-options';
+import { colorOptions, singleChoiceQuestions } from './recognition-options';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 type SingleChoice = 'size' | 'silhouette' | 'beak';
@@ -76,10 +76,12 @@ export class BirdRecognitionQuestionsComponent {
 
   protected readonly sheetStates = RecognitionSheetState;
   protected readonly questionCount = RecognitionSheetState.beak + 1;
-  protected readonly sizeOptions = sizeOptions;
   protected readonly colorOptions = colorOptions;
-  protected readonly silhouetteOptions = silhouetteOptions;
-  protected readonly beakOptions = beakOptions;
+  /** The step's question when it takes one choice, as a list of one; none on the colour step. */
+  protected readonly singleChoice = computed(() => {
+    const question = singleChoiceQuestions[this.sheetState()];
+    return question ? [question] : [];
+  });
 
   private readonly birdsService = inject(BirdsService);
   private readonly list = new PagedList<Bird>((offset, size) =>
@@ -119,6 +121,7 @@ export class BirdRecognitionQuestionsComponent {
   private readonly sheetElement = viewChild.required(SheetComponent, { read: ElementRef });
   private readonly changeFilter = viewChild.required<ElementRef<HTMLElement>>('changeFilter');
   private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
 
   constructor() {
     this.memory.shown.set(true);
@@ -201,6 +204,20 @@ export class BirdRecognitionQuestionsComponent {
       },
       { injector: this.injector },
     );
+  }
+
+  /** An answer as the chips and the near matches name it: a silhouette or beak says so. */
+  protected answerName(answer: GivenAnswer): string {
+    const { question, label } = answer;
+    return question === 'silhouette' || question === 'beak'
+      ? this.translate.instant(`composites.bird-recognition.answer-${question}`, { answer: label })
+      : label;
+  }
+
+  /** The answer suggested when leaving out any single one brings no other species. */
+  protected dropAnswer(answer: GivenAnswer): void {
+    const index = this.answers().findIndex((a) => answerKey(a) === answerKey(answer));
+    this.removeAnswer(answer, Math.max(index, 0));
   }
 
   /** Repeats the list request that failed. */

@@ -23,6 +23,7 @@ import { BirdComparisonSheetComponent } from '../../ui/bird-comparison/bird-comp
 import { Comparison } from '../../ui/bird-comparison/comparison';
 import { bindComparisonLayer } from '../../ui/bird-comparison/comparison-layer';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
+import { bindSpeciesLayer, SpeciesLayer } from '../../ui/bird-details/species-layer';
 import { BirdGenderSquareComponent } from '../../ui/bird-gender-square/bird-gender-square';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { SheetComponent } from '../../ui/sheet/sheet';
@@ -80,6 +81,7 @@ export class BirdRecognitionComponent implements OnInit {
   protected readonly speciesAddress = speciesAddress;
   protected readonly recordCachedAt = this.record.cachedAt;
   protected readonly comparison = new Comparison();
+  private readonly speciesLayer: SpeciesLayer;
   protected readonly countKey = computed(() =>
     this.totalBirdCount() === 1
       ? 'composites.bird-recognition.result-amount-text'
@@ -103,9 +105,7 @@ export class BirdRecognitionComponent implements OnInit {
     });
     bindComparisonLayer(this.comparison);
     // The details have the guide's address, for sharing; here they are a layer over the tab.
-    bindLayer({
-      isOpen: this.isInfoSheetOpen,
-      close: () => this.isInfoSheetOpen.set(false),
+    this.speciesLayer = bindSpeciesLayer(this.record, {
       title: computed(() => this.birdInfoDetail()?.name),
     });
     bindLayer({
@@ -164,15 +164,15 @@ export class BirdRecognitionComponent implements OnInit {
     console.log('selectBird', bird);
   }
 
-  /** A similar bird in the details opens that bird, as in the bird guide. */
+  /** A similar bird in the details opens that bird, as in the bird guide; Back comes back. */
   protected viewSimilarBird(id: number): void {
-    this.isInfoSheetOpen.set(false);
+    this.speciesLayer.makeWay();
     this.showDetails(id);
   }
 
-  /** Look-alikes side by side; the species sheet they came from makes way for them. */
+  /** Look-alikes side by side; a species sheet they came from makes way, until Back. */
   protected compareBirds(ids: number[]): void {
-    this.isInfoSheetOpen.set(false);
+    this.speciesLayer.makeWay();
     this.comparison.open(ids);
   }
 

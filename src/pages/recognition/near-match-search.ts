@@ -26,6 +26,19 @@ export class NearMatchSearch {
   readonly isShown = computed(() => this.active().length > 0);
   readonly isLoading = computed(() => this.active().some((s) => s.request.isLoading()));
   readonly isFailed = computed(() => this.active().some((s) => s.request.isFailed()));
+  /** Every request has answered and none brought a species the main list lacks. */
+  readonly isExhausted = computed(
+    () =>
+      this.active().length > 0 &&
+      this.active().every(({ request }) => request.value() !== undefined) &&
+      this.matches().length === 0,
+  );
+  /**
+   * The answer to leave out first when no single one brings other species: the likeliest
+   * slip, as the near matches are ordered. With it left out, the species missing one more
+   * answer show here.
+   */
+  readonly firstToDrop = computed(() => this.active()[0]?.misses);
   /** The near matches so far, in the order of the step they miss. */
   readonly matches = computed(() =>
     nearMatchList(

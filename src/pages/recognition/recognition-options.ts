@@ -1,4 +1,5 @@
 import { RadioOption } from '../../ui/radio-group/radio-option';
+import { RecognitionSheetState } from './recognition-answers';
 
 /** A colour tile: the colour it is filled with and its Dutch name. */
 export interface ColorOption {
@@ -52,3 +53,31 @@ export const beakOptions: readonly RadioOption[] = [
   'Gebogen',
   'Dolkvormig',
 ].map((label, i) => ({ label, image: picture(`beak-${i + 1}`) }));
+
+/** A question answered by one choice: its step's name, its heading's key and its options. */
+export interface SingleChoiceQuestion {
+  name: 'size' | 'silhouette' | 'beak';
+  title: string;
+  options: readonly RadioOption[];
+}
+
+const questionTitle = (name: string) => `composites.bird-recognition.questions.${name}-title`;
+
+/** The single-choice questions by their step; the colour step is the one of its own kind. */
+export const singleChoiceQuestions: Readonly<Record<number, SingleChoiceQuestion>> = {
+  [RecognitionSheetState.size]: {
+    name: 'size',
+    title: questionTitle('size'),
+    options: sizeOptions,
+  },
+  [RecognitionSheetState.silhouette]: {
+    name: 'silhouette',
+    title: questionTitle('silhouette'),
+    options: silhouetteOptions,
+  },
+  [RecognitionSheetState.beak]: {
+    name: 'beak',
+    title: questionTitle('beak'),
+    options: beakOptions,
+  },
+};

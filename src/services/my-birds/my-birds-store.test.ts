@@ -67,6 +67,19 @@ describe('MyBirdsStore', () => {
     expect(all[1].note).toBe('hier bewerkt');
   });
 
+  it('reads many sightings of one moment whole, more than a call takes as arguments', async () => {
+    const store = new MyBirdsStore(await openMyBirdsDatabase());
+    const count = 200_000;
+    const at = '2026-01-02T08:00:00.000Z';
+    const sightings = Array.from({ length: count }, (_, i) => sighting(`s${i}`, at));
+    const progress: number[] = [];
+    const result = await store.merge(sightings, [], (done) => progress.push(done));
+    expect(result.added).toHaveLength(count);
+    expect(progress.slice(0, 2)).toEqual([1000, 2000]);
+    expect(progress.at(-1)).toBe(count);
+    expect(await store.sightings()).toHaveLength(count);
+  }, 120_000);
+
   it('writes nothing of a merge that fails part way', async () => {
     const store = new MyBirdsStore(await openMyBirdsDatabase());
     const broken = { ...sighting('y', '2026-01-01T00:00:00.000Z'), id: undefined } as never;

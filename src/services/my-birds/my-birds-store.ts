@@ -27,12 +27,12 @@ export class MyBirdsStore {
     let after: IDBKeyRange | undefined;
     for (;;) {
       const part = await this.db.getAllFromIndex('sightings', 'by-seen', after, chunk);
-      all.push(...part);
+      append(all, part);
       if (part.length < chunk) break;
       // The next chunk starts after the last moment read; all of that moment is read whole.
       const last = part[part.length - 1].seenAt;
       while (all.length && all[all.length - 1].seenAt === last) all.pop();
-      all.push(...(await this.db.getAllFromIndex('sightings', 'by-seen', IDBKeyRange.only(last))));
+      append(all, await this.db.getAllFromIndex('sightings', 'by-seen', IDBKeyRange.only(last)));
       after = IDBKeyRange.lowerBound(last, true);
     }
     return all.reverse();
@@ -73,22 +73,35 @@ export class MyBirdsStore {
     else await this.db.delete('favourites', favourite.birdId);
   }
 
-  /** Adds the sightings and favourites not yet present; one transaction for all of them. */
-  async merge(sightings: MySighting[], favourites: Favourite[]): Promise<MergeResult> {
+  /**
+   * Adds the sightings and favourites not yet present; one transaction for all of them.
+   * `progress` hears how many sightings have been gone through, batch by batch.
+   */
+  async merge(
+    sightings: MySighting[],
+    favourites: Favourite[],
+    progress?: (done: number) => void,
+  ): Promise<MergeResult> {
     const tx = this.db.transaction(['sightings', 'favourites'], 'readwrite');
     const store = tx.objectStore('sightings');
     const faves = tx.objectStore('favourites');
     const result: MergeResult = { added: [], present: 0, favouritesAdded: [] };
     const seen = new Set<string>();
     try {
-      for (const sighting of sightings) {
-        if (seen.has(sighting.id) || (await store.getKey(sighting.id)) !== undefined) {
-          result.present++;
-        } else {
-          await store.add(sighting);
-          result.added.push(sighting);
-        }
-        seen.add(sighting.id);
+      // A batch's requests go out together: one by one, a large file takes minutes.
+      for (let start = 0; start < sightings.length; start += MERGE_BATCH) {
+        const batch = sightings.slice(start, start + MERGE_BATCH);
+        // Each request in a promise of its own, so that one refused at once leaves none unheard.
+        const keys = await Promise.all(batch.map(async (s) => store.getKey(s.id)));
+        const fresh = batch.filter((sighting, i) => {
+          const isNew = !seen.has(sighting.id) && keys[i] === undefined;
+          seen.add(sighting.id);
+          return isNew;
+        });
+        result.present += batch.length - fresh.length;
+        await Promise.all(fresh.map(async (sighting) => store.add(sighting)));
+        append(result.added, fresh);
+        progress?.(start + batch.length);
       }
       for (const favourite of favourites) {
         if ((await faves.getKey(favourite.birdId)) !== undefined) continue;
@@ -104,4 +117,12 @@ export class MyBirdsStore {
     await tx.done;
     return result;
   }
+}
+
+/** Sightings gone through between two reports of a merge's progress. */
+const MERGE_BATCH = 1000;
+
+/** Adds a list at the end of another; spread into `push`, a long one overflows the stack. */
+function append<T>(list: T[], more: readonly T[]): void {
+  for (const item of more) list.push(item);
 }

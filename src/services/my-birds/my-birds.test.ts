@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import { MY_BIRDS_DATABASE, MyBirds } from './my-birds';
 import { openMyBirdsDatabase } from './my-birds-database';
+import { exportFile, readExport } from './sightings-file';
 
 const eider = { id: 7, name: 'Eider' };
 const kluut = { id: 9, name: 'Kluut' };
@@ -72,5 +73,22 @@ describe('MyBirds', () => {
     expect(await birds.add(kluut)).toBeUndefined();
     put.mockRestore();
     expect(birds.sightings().map((s) => s.name)).toEqual(['Eider']);
+  });
+});
+
+describe('MyBirds and its export', () => {
+  it('keeps a very long name to the length an import takes back', async () => {
+    const birds = myBirds();
+    const long = { id: 7, name: 'Eider '.repeat(50) };
+    await birds.add(long, {
+      place: { name: 'Balgzand '.repeat(30), latitude: 52.9, longitude: 4.8 },
+    });
+    await birds.setFavourite(long, true);
+    const read = readExport(exportFile(birds.sightings(), birds.favourites()));
+    expect(read).toMatchObject({
+      ok: true,
+      sightings: [{ birdId: 7 }],
+      favourites: [{ birdId: 7 }],
+    });
   });
 });

@@ -3,7 +3,13 @@ import { IDBPDatabase } from 'idb';
 import { dayRows } from './day-rows';
 import { MyBirdsSchema, openMyBirdsDatabase } from './my-birds-database';
 import { MergeResult, MyBirdsStore } from './my-birds-store';
-import { Favourite, MySighting, newestFirst, SightingDetails } from './my-sighting';
+import {
+  Favourite,
+  MySighting,
+  newestFirst,
+  SightingDetails,
+  SIGHTING_LIMITS,
+} from './my-sighting';
 
 /** Opens the device's database; tests give their own. */
 export const MY_BIRDS_DATABASE = new InjectionToken<() => Promise<IDBPDatabase<MyBirdsSchema>>>(
@@ -38,13 +44,16 @@ function insertionIndex(list: readonly MySighting[], sighting: MySighting): numb
   return low;
 }
 
+/** A name as it is kept: the services' names are cut at the length an import takes back. */
+const keptName = (name: string) => name.slice(0, SIGHTING_LIMITS.name);
+
 function withDetails(sighting: MySighting, details: SightingDetails): MySighting {
   const { count, note, place, ...rest } = { ...sighting, ...details };
   return {
     ...rest,
     ...(count !== undefined ? { count } : {}),
-    ...(note ? { note } : {}),
-    ...(place ? { place } : {}),
+    ...(note ? { note: note.slice(0, SIGHTING_LIMITS.note) } : {}),
+    ...(place ? { place: { ...place, name: keptName(place.name) } } : {}),
   };
 }
 
@@ -84,7 +93,12 @@ export class MyBirds {
     now = new Date(),
   ): Promise<MySighting | undefined> {
     const sighting = withDetails(
-      { id: crypto.randomUUID(), birdId: bird.id, name: bird.name, seenAt: now.toISOString() },
+      {
+        id: crypto.randomUUID(),
+        birdId: bird.id,
+        name: keptName(bird.name),
+        seenAt: now.toISOString(),
+      },
       details,
     );
     return (await this.write((store) => store.put(sighting))) ? this.insert(sighting) : undefined;
@@ -116,18 +130,22 @@ export class MyBirds {
   }
 
   async setFavourite(bird: SpeciesRef, on: boolean): Promise<boolean> {
-    const favourite = { birdId: bird.id, name: bird.name, since: new Date().toISOString() };
+    const favourite = {
+      birdId: bird.id,
+      name: keptName(bird.name),
+      since: new Date().toISOString(),
+    };
     if (!(await this.write((store) => store.setFavourite(favourite, on)))) return false;
     const others = this.favourites().filter((f) => f.birdId !== bird.id);
     this.favourites.set(on ? [...others, favourite] : others);
     return true;
   }
 
-  /** Adds what an import brings that is not here yet. */
-  async merge(sightings: MySighting[], favourites: Favourite[]) {
+  /** Adds what an import brings that is not here yet; `progress` hears how far it is. */
+  async merge(sightings: MySighting[], favourites: Favourite[], progress?: (done: number) => void) {
     let result: MergeResult | undefined;
     const done = await this.write(async (store) => {
-      result = await store.merge(sightings, favourites);
+      result = await store.merge(sightings, favourites, progress);
     });
     if (!done || !result) return undefined;
     if (result.added.length)

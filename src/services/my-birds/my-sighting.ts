@@ -1,3 +1,25 @@
+/**
+ * What a sighting may hold, the same for what the app writes and for what an import takes:
+ * an export always reads back.
+ */
+export const SIGHTING_LIMITS = {
+  /** Characters of a species' or a spot's name. */
+  name: 200,
+  /** Characters of a note. */
+  note: 2000,
+  count: 999_999,
+  /** Characters of an id. */
+  id: 100,
+  /** The earliest moment a sighting can have; the latest is now. */
+  earliest: '1900-01-01T00:00:00.000Z',
+} as const;
+
+/**
+ * The most sightings the device keeps: "Mijn vogels" is measured to stay quick with this
+ * many (its first screen, scrolling and year list at 4x CPU), and an import stops there.
+ */
+export const MAX_SIGHTINGS = 100_000;
+
 /** A bird-watching spot as a sighting keeps it: its name and its coordinates. */
 export interface SightingPlace {
   name: string;

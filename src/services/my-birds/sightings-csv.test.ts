@@ -1,4 +1,4 @@
-import { csvText, sightingsCsv } from './sightings-csv';
+import { csvText, DUTCH_SPREADSHEET_CSV, sightingsCsv } from './sightings-csv';
 
 describe('sightingsCsv', () => {
   it('writes a header and one row per sighting in local date and time, with a byte-order mark', () => {
@@ -33,5 +33,29 @@ describe('sightingsCsv', () => {
     ['2 = veel', '2 = veel'],
   ])('keeps %j from being read as a formula or breaking the row', (value, cell) => {
     expect(csvText(value)).toBe(cell);
+  });
+});
+
+describe('sightingsCsv for a spreadsheet set to Dutch', () => {
+  it('parts the cells by semicolons and writes decimals with a comma', () => {
+    const csv = sightingsCsv(
+      [
+        {
+          id: 'a',
+          birdId: 7,
+          name: 'Eider',
+          seenAt: new Date(2026, 4, 1, 8, 5).toISOString(),
+          count: 3,
+          place: { name: 'Balgzand; zuid', latitude: 52.91, longitude: 4.87 },
+          note: 'een, twee',
+        },
+      ],
+      DUTCH_SPREADSHEET_CSV,
+    );
+    expect(csv.slice(1).split('\r\n')).toEqual([
+      'datum;tijd;naam;soort_id;aantal;plek;breedtegraad;lengtegraad;notitie',
+      '2026-05-01;08:05;Eider;7;3;"Balgzand; zuid";52,91;4,87;"een, twee"',
+      '',
+    ]);
   });
 });

@@ -1,7 +1,9 @@
-import { Favourite, MySighting, SightingPlace } from './my-sighting';
+import { importedMoment, isPossibleMoment } from './import-moment';
+import { Favourite, MySighting, SightingPlace, SIGHTING_LIMITS } from './my-sighting';
 
-/** The largest file an import reads. */
-export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
+/** The largest file an import reads, in megabytes: an export of the most sightings kept fits. */
+export const MAX_IMPORT_MB = 50;
+export const MAX_IMPORT_BYTES = MAX_IMPORT_MB * 1024 * 1024;
 
 const KIND = 'kelmora-mijn-vogels';
 const FORMAT_VERSION = 1;
@@ -30,12 +32,47 @@ export function exportFile(
   return JSON.stringify(file, null, 1);
 }
 
-/** Why a file was refused. */
-export type ImportProblem = 'too-large' | 'not-json' | 'wrong-shape' | 'unknown-species';
+/** Why a file was refused; `unchecked`: the guide could not be asked which species it knows. */
+export type ImportProblem =
+  | 'unchecked'
+  | 'too-large'
+  | 'not-json'
+  | 'wrong-shape'
+  | 'unknown-species'
+  | 'unknown-species-many'
+  | 'too-many';
+
+/**
+ * What in a file is not as an export writes it: a text of the catalogue's
+ * `import-reason` group, and the number of the sighting or favourite it is about.
+ */
+export interface ImportReason {
+  reason:
+    | 'kind'
+    | 'list'
+    | 'sighting'
+    | 'id'
+    | 'species'
+    | 'name'
+    | 'moment'
+    | 'impossible-moment'
+    | 'count'
+    | 'note'
+    | 'place'
+    | 'favourite';
+  item?: number;
+}
+
+export type ImportRefusal = {
+  ok: false;
+  problem: ImportProblem;
+  reason?: ImportReason;
+  /** What the problem's text fills in. */
+  params?: Record<string, string | number>;
+};
 
 export type ImportCheck =
-  | { ok: true; sightings: MySighting[]; favourites: Favourite[] }
-  | { ok: false; problem: ImportProblem; detail?: string };
+  { ok: true; sightings: MySighting[]; favourites: Favourite[] } | ImportRefusal;
 
 type Fields = Record<string, unknown>;
 const isObject = (v: unknown): v is Fields =>
@@ -46,52 +83,61 @@ const text = (v: unknown, max: number): v is string =>
 const speciesId = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 const inRange = (v: unknown, limit: number): v is number =>
   typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
-
-/** An instant in ISO 8601 form, as UTC; undefined when it is none. */
-function instant(v: unknown): string | undefined {
-  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}T/.test(v)) return undefined;
-  const time = Date.parse(v);
-  return Number.isFinite(time) ? new Date(time).toISOString() : undefined;
-}
+const isCount = (v: unknown): v is number =>
+  Number.isSafeInteger(v) && (v as number) > 0 && (v as number) <= SIGHTING_LIMITS.count;
 
 function place(v: unknown): SightingPlace | undefined | false {
   if (absent(v)) return undefined;
-  if (!isObject(v) || !text(v['name'], 200) || !inRange(v['latitude'], 90)) return false;
-  if (!inRange(v['longitude'], 180)) return false;
+  if (!isObject(v) || !text(v['name'], SIGHTING_LIMITS.name)) return false;
+  if (!inRange(v['latitude'], 90) || !inRange(v['longitude'], 180)) return false;
   return { name: v['name'], latitude: v['latitude'], longitude: v['longitude'] };
 }
 
-/** A sighting in its stored form, or the reason it is none. */
-function sighting(v: unknown, index: number): MySighting | string {
-  const at = `sighting ${index + 1}`;
-  if (!isObject(v)) return `${at} is no object`;
+/** A sighting in its stored form, or what is wrong with it. */
+function sighting(v: unknown, now: Date): MySighting | ImportReason['reason'] {
+  if (!isObject(v)) return 'sighting';
   const { id, birdId, name, count, note } = v;
-  const seenAt = instant(v['seenAt']);
-  if (!text(id, 100)) return `${at}: no id`;
-  if (!speciesId(birdId)) return `${at}: no species id`;
-  if (!text(name, 200)) return `${at}: no name`;
-  if (!seenAt) return `${at}: no valid moment`;
-  if (!absent(count) && !(Number.isSafeInteger(count) && (count as number) > 0)) {
-    return `${at}: count is no positive whole number`;
-  }
-  if (!absent(note) && !(typeof note === 'string' && note.length <= 2000)) return `${at}: note`;
+  const seenAt = importedMoment(v['seenAt']);
+  if (!text(id, SIGHTING_LIMITS.id)) return 'id';
+  if (!speciesId(birdId)) return 'species';
+  if (!text(name, SIGHTING_LIMITS.name)) return 'name';
+  if (!seenAt) return 'moment';
+  if (!isPossibleMoment(seenAt, now)) return 'impossible-moment';
+  if (!absent(count) && !isCount(count)) return 'count';
+  const isNote = typeof note === 'string' && note.length <= SIGHTING_LIMITS.note;
+  if (!absent(note) && !isNote) return 'note';
   const where = place(v['place']);
-  if (where === false) return `${at}: place`;
+  if (where === false) return 'place';
   const result: MySighting = { id, birdId, name, seenAt };
-  if (!absent(count)) result.count = count as number;
+  if (isCount(count)) result.count = count;
   if (typeof note === 'string' && note !== '') result.note = note;
   if (where) result.place = where;
   return result;
 }
 
 function favourite(v: unknown): Favourite | undefined {
-  if (!isObject(v) || !speciesId(v['birdId']) || !text(v['name'], 200)) return undefined;
-  return { birdId: v['birdId'], name: v['name'], since: instant(v['since']) ?? '' };
+  if (!isObject(v) || !speciesId(v['birdId']) || !text(v['name'], SIGHTING_LIMITS.name)) {
+    return undefined;
+  }
+  return { birdId: v['birdId'], name: v['name'], since: importedMoment(v['since']) ?? '' };
 }
 
+/** A file over the size an import reads. */
+export const tooLarge: ImportRefusal = {
+  ok: false,
+  problem: 'too-large',
+  params: { max: MAX_IMPORT_MB },
+};
+
+const wrongShape = (reason: ImportReason['reason'], item?: number): ImportRefusal => ({
+  ok: false,
+  problem: 'wrong-shape',
+  reason: item === undefined ? { reason } : { reason, item },
+});
+
 /** Reads an export; refuses the whole file at the first thing that is not as written. */
-export function readExport(content: string): ImportCheck {
-  if (content.length > MAX_IMPORT_BYTES) return { ok: false, problem: 'too-large' };
+export function readExport(content: string, now = new Date()): ImportCheck {
+  if (content.length > MAX_IMPORT_BYTES) return tooLarge;
   let parsed: unknown;
   try {
     parsed = JSON.parse(content);
@@ -99,23 +145,21 @@ export function readExport(content: string): ImportCheck {
     return { ok: false, problem: 'not-json' };
   }
   if (!isObject(parsed) || parsed['kind'] !== KIND || parsed['version'] !== FORMAT_VERSION) {
-    return { ok: false, problem: 'wrong-shape', detail: 'not an export of Mijn vogels' };
+    return wrongShape('kind');
   }
   const list = parsed['sightings'];
   const faves = parsed['favourites'] ?? [];
-  if (!Array.isArray(list) || !Array.isArray(faves)) {
-    return { ok: false, problem: 'wrong-shape', detail: 'no list of sightings' };
-  }
+  if (!Array.isArray(list) || !Array.isArray(faves)) return wrongShape('list');
   const sightings: MySighting[] = [];
   for (const [index, item] of list.entries()) {
-    const read = sighting(item, index);
-    if (typeof read === 'string') return { ok: false, problem: 'wrong-shape', detail: read };
+    const read = sighting(item, now);
+    if (typeof read === 'string') return wrongShape(read, index + 1);
     sightings.push(read);
   }
   const favourites: Favourite[] = [];
   for (const [index, item] of faves.entries()) {
     const read = favourite(item);
-    if (!read) return { ok: false, problem: 'wrong-shape', detail: `favourite ${index + 1}` };
+    if (!read) return wrongShape('favourite', index + 1);
     favourites.push(read);
   }
   return { ok: true, sightings, favourites };

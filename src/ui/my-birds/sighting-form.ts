@@ -12,7 +12,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KelmoraService } from '../../services/kelmora-service';
 import { BirdSpot } from '../../services/location-records';
-import { MySighting, SightingPlace } from '../../services/my-birds/my-sighting';
+import { isPossibleMoment } from '../../services/my-birds/import-moment';
+import { MySighting, SightingPlace, SIGHTING_LIMITS } from '../../services/my-birds/my-sighting';
 import { nearestSpot } from '../../services/my-birds/nearest-spot';
 import { localMoment, parseLocalMoment } from './local-moment';
 
@@ -67,10 +68,19 @@ export class SightingFormComponent {
     const chosen = this.chosenPlace();
     return chosen === null ? this.sighting().place : chosen;
   });
+  protected readonly limits = SIGHTING_LIMITS;
   protected readonly countInvalid = computed(() => {
     const text = this.count().trim();
-    return text !== '' && !/^[1-9]\d{0,5}$/.test(text);
+    return text !== '' && !(/^[1-9]\d*$/.test(text) && Number(text) <= SIGHTING_LIMITS.count);
   });
+  /** A moment typed that cannot be a sighting's: gone, before the earliest, or to come. */
+  protected readonly momentInvalid = computed(() => {
+    if (this.momentText() === undefined) return false;
+    const moment = parseLocalMoment(this.moment());
+    return !moment || !isPossibleMoment(moment.toISOString());
+  });
+  protected readonly earliestMoment = localMoment(new Date(SIGHTING_LIMITS.earliest));
+  protected readonly latestMoment = localMoment(new Date());
   /** The options of the place list: every spot, and a kept place that is no spot (any more). */
   protected readonly placeOptions = computed(() => {
     const spots: SightingPlace[] = (this.spots() ?? []).map(({ name, latitude, longitude }) => ({
@@ -126,7 +136,7 @@ export class SightingFormComponent {
 
   protected save(event: Event): void {
     event.preventDefault();
-    if (this.countInvalid()) return;
+    if (this.countInvalid() || this.momentInvalid()) return;
     const count = this.count().trim();
     const note = this.note().trim();
     const changes: SightingChanges = {

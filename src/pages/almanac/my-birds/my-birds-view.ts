@@ -20,8 +20,14 @@ import { BirdsService } from '../../../services/birds-service';
 import { guideSpeciesIds } from '../../../services/my-birds/guide-bird-ids';
 import { checkImport } from '../../../services/my-birds/import-check';
 import { MyBirds } from '../../../services/my-birds/my-birds';
+import { MergeResult } from '../../../services/my-birds/my-birds-store';
 import { MySighting } from '../../../services/my-birds/my-sighting';
-import { sightingsCsv } from '../../../services/my-birds/sightings-csv';
+import {
+  CsvDialect,
+  DUTCH_SPREADSHEET_CSV,
+  sightingsCsv,
+  STANDARD_CSV,
+} from '../../../services/my-birds/sightings-csv';
 import { exportFile } from '../../../services/my-birds/sightings-file';
 import { yearList } from '../../../services/my-birds/year-list';
 import { localTime } from '../../../ui/my-birds/local-moment';
@@ -45,6 +51,13 @@ interface Notice {
   undo?: MySighting;
 }
 
+/** A CSV export on offer: how it is written, its file name's ending, its button's text. */
+interface CsvChoice {
+  dialect: CsvDialect;
+  ending: string;
+  label: string;
+}
+
 /** My sightings by day, this year's species, my favourites; export and import. */
 @Component({
   selector: 'ui-my-birds',
@@ -65,6 +78,15 @@ export class MyBirdsComponent {
   private readonly birdsService = inject(BirdsService);
 
   protected readonly rowHeight = ROW_HEIGHT;
+  /** Two CSV files: the standard one, and one a spreadsheet set to Dutch opens directly. */
+  protected readonly csvChoices: readonly CsvChoice[] = [
+    { dialect: STANDARD_CSV, ending: '.csv', label: 'composites.my-birds.export-csv-action' },
+    {
+      dialect: DUTCH_SPREADSHEET_CSV,
+      ending: '-excel.csv',
+      label: 'composites.my-birds.export-excel-action',
+    },
+  ];
   protected readonly rows = this.myBirds.rows;
   /** Only the rows in and near view are in the document; they move along as the view scrolls. */
   protected readonly range = signal<RowRange>({ start: 0, end: 0 });
@@ -81,6 +103,11 @@ export class MyBirdsComponent {
   /** The year list can be long: it opens on request, below its count. */
   protected readonly isYearListOpen = signal(false);
   protected readonly editing = signal<MySighting | undefined>(undefined);
+  /** The sighting being edited as a list of one, so that each gets a form of its own. */
+  protected readonly edited = computed(() => {
+    const sighting = this.editing();
+    return sighting ? [sighting] : [];
+  });
   protected readonly notice = signal<Notice | undefined>(undefined);
   protected readonly importing = signal(false);
 
@@ -178,46 +205,78 @@ export class MyBirdsComponent {
     this.notice.set({ key: saved ? 'saved' : 'save-failed' });
   }
 
-  protected exportCsv(): void {
+  protected exportCsv({ dialect, ending }: CsvChoice): void {
     saveFile(
-      sightingsCsv(this.myBirds.sightings()),
+      sightingsCsv(this.myBirds.sightings(), dialect),
       'text/csv;charset=utf-8',
-      this.fileName('csv'),
+      this.fileName(ending),
     );
   }
 
   protected exportJson(): void {
     const content = exportFile(this.myBirds.sightings(), this.myBirds.favourites());
-    saveFile(content, 'application/json', this.fileName('json'));
+    saveFile(content, 'application/json', this.fileName('.json'));
   }
 
   protected async importFile(input: HTMLInputElement): Promise<void> {
     const file = input.files?.[0];
     input.value = '';
-    if (!file || this.importing()) return;
+    if (!file) return;
+    if (this.importing()) {
+      this.notice.set({ key: 'import-busy' });
+      return;
+    }
     this.importing.set(true);
     this.notice.set({ key: 'import-checking' });
     try {
-      const outcome = await checkImport(file, () =>
-        guideSpeciesIds(this.birdsService, this.birdCategory()),
+      // The cap counts every sighting on the device, so all of them are read first.
+      await this.myBirds.load();
+      const outcome = await checkImport(
+        file,
+        () => guideSpeciesIds(this.birdsService, this.birdCategory()),
+        new Set(this.myBirds.sightings().map((s) => s.id)),
       );
       if (!outcome.ok) {
-        const detail = outcome.detail ?? '';
-        this.notice.set({ key: `import-${outcome.problem}`, params: { detail, ids: detail } });
+        const { reason, params } = outcome;
+        const detail = reason
+          ? this.translate.instant(`composites.my-birds.import-reason.${reason.reason}`, {
+              item: reason.item,
+            })
+          : '';
+        this.notice.set({ key: `import-${outcome.problem}`, params: { ...params, detail } });
         return;
       }
-      const merged = await this.myBirds.merge(outcome.sightings, outcome.favourites);
-      this.notice.set(
-        merged
-          ? { key: 'import-done', params: { added: merged.added.length, present: merged.present } }
-          : { key: 'import-failed' },
-      );
+      const total = outcome.sightings.length;
+      // In tenths, so that a screen reader is not flooded with the figures.
+      let said = 0;
+      const progress = (done: number) => {
+        if (done < total && done - said < total / 10) return;
+        said = done;
+        this.notice.set({
+          key: 'import-progress',
+          params: { done: dutchNumber(done), total: dutchNumber(total) },
+        });
+      };
+      const merged = await this.myBirds.merge(outcome.sightings, outcome.favourites, progress);
+      this.notice.set(merged ? doneNotice(merged) : { key: 'import-failed' });
     } finally {
       this.importing.set(false);
     }
   }
 
-  private fileName(extension: string): string {
-    return `mijn-vogels-${dayjs().format('YYYY-MM-DD')}.${extension}`;
+  private fileName(ending: string): string {
+    return `mijn-vogels-${dayjs().format('YYYY-MM-DD')}${ending}`;
   }
+}
+
+const dutchNumber = (n: number) => n.toLocaleString('nl-NL');
+
+/** What an import that went through says; favourites are named only when some came. */
+function doneNotice({ added, present, favouritesAdded }: MergeResult): Notice {
+  const params = {
+    added: dutchNumber(added.length),
+    present: dutchNumber(present),
+    favourites: dutchNumber(favouritesAdded.length),
+  };
+  return { key: favouritesAdded.length ? 'import-done-favourites' : 'import-done', params };
 }
