@@ -80,7 +80,9 @@ async function tomorrowAtWestTerschelling(request: APIRequestContext): Promise<R
   const tides = ((await answer.json()) as { data: Tide[] }).data;
   return tides
     .filter((t) => t.date.startsWith(day))
-    .map((t) => new RegExp(`^${t.time}\\s*${t.value}\\s*${t.tide === 'HW' ? 'Hoog' : 'Laag'}$`));
+    .map(
+      (t) => new RegExp(`^${t.time}\\s*${t.value}\\s*${t.tide === 'HW' ? 'Hoog' : 'Laag'}\\s*$`),
+    );
 }
 
 /** Opens West-Terschelling and steps to the next day, which asks for a tide month. */
