@@ -6,6 +6,15 @@ interface Watched {
   __journey?: { errors: string[] };
 }
 
+interface SavedFile {
+  name: string;
+  blob?: Blob;
+}
+
+interface Saved {
+  __saved?: { blobs: Map<string, Blob>; files: SavedFile[] };
+}
+
 /**
  * Watches the page for uncaught errors and unhandled rejections. Where the engine has no
  * scripts before the page's own, it is installed after each load: what happens before then
@@ -23,13 +32,18 @@ export function watchErrors(): void {
   );
 }
 
-/** The first visible element that matches `selector` and, if given, has the accessible `name`. */
+/**
+ * The first visible element that matches `selector` and, if given, has the accessible `name`:
+ * its label, else its text, else the text of its pictures.
+ */
 function locate(selector: string, name: string | null): Element | undefined {
   const normal = (s: string | null) => (s ?? '').replace(/\s+/g, ' ').trim();
+  const nameOf = (e: Element) =>
+    normal(e.getAttribute('aria-label')) ||
+    normal(e.textContent) ||
+    normal([...e.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt')).join(' '));
   return [...document.querySelectorAll(selector)].find(
-    (e) =>
-      (name === null || normal(e.getAttribute('aria-label') ?? e.textContent) === name) &&
-      e.checkVisibility(),
+    (e) => (name === null || nameOf(e) === name) && e.checkVisibility(),
   );
 }
 
@@ -65,8 +79,15 @@ export class JourneyPage {
     return found!;
   }
 
+  /** A real click, once no sheet is sliding in or out: a tap lands where it aims. */
   async click(selector: string, name?: string): Promise<void> {
-    await (await this.find(selector, name)).click();
+    const element = await this.find(selector, name);
+    await expect
+      .poll(() =>
+        this.driver.evaluate(() => document.querySelector('[role=dialog]:is(.entering, .leaving)')),
+      )
+      .toBeNull();
+    await element.click();
   }
 
   /** Focuses the element and presses a key on it, as a keyboard user would. */
@@ -107,6 +128,83 @@ export class JourneyPage {
         return url.pathname + url.search;
       })
       .toMatch(path);
+  }
+
+  /**
+   * Runs `act`, which saves a file made in the page, and returns that file. The download itself
+   * is held back: the engines' own download handling is not under test.
+   */
+  async download(act: () => Promise<void>): Promise<{ name: string; text: string }> {
+    await this.driver.evaluate(() => {
+      const w = window as unknown as Saved;
+      if (w.__saved) return;
+      const saved = (w.__saved = { blobs: new Map<string, Blob>(), files: [] as SavedFile[] });
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (blob: Blob) => {
+        const url = create(blob);
+        saved.blobs.set(url, blob);
+        return url;
+      };
+      document.addEventListener(
+        'click',
+        (e) => {
+          const link = (e.target as Element).closest?.('a[download]') as HTMLAnchorElement | null;
+          if (!link) return;
+          e.preventDefault();
+          saved.files.push({ name: link.download, blob: saved.blobs.get(link.href) });
+        },
+        true,
+      );
+    });
+    await act();
+    let file: { name: string; text: string } | null = null;
+    await expect
+      .poll(
+        async () =>
+          (file = await this.driver.evaluate(async () => {
+            const saved = (window as unknown as Saved).__saved!.files.at(-1);
+            return saved?.blob ? { name: saved.name, text: await saved.blob.text() } : null;
+          })),
+        { message: 'a file is saved' },
+      )
+      .not.toBeNull();
+    return file!;
+  }
+
+  /** Whether this engine offers service workers to the page at all. */
+  hasServiceWorker(): Promise<boolean> {
+    return this.driver.evaluate(() => 'serviceWorker' in navigator);
+  }
+
+  /**
+   * Waits until the service worker controls the page and holds every file of the app's start
+   * group. Its debug page names the version as soon as the manifest is in, before the files.
+   */
+  async workerReady(): Promise<void> {
+    await this.driver.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect
+      .poll(() => this.driver.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await expect
+      .poll(
+        () =>
+          this.driver.evaluate(async () => {
+            const manifest = (await (await fetch('/ngsw.json')).json()) as {
+              assetGroups: { name: string; urls: string[] }[];
+            };
+            const wanted = manifest.assetGroups.find((g) => g.name === 'app')!.urls;
+            const held = new Set<string>();
+            for (const name of await caches.keys()) {
+              if (!name.endsWith(':assets:app:cache')) continue;
+              for (const request of await (await caches.open(name)).keys()) {
+                held.add(decodeURIComponent(new URL(request.url).pathname));
+              }
+            }
+            return wanted.filter((url) => !held.has(url));
+          }),
+        { message: 'files of the app not yet kept by the worker', timeout: 30_000 },
+      )
+      .toEqual([]);
   }
 
   /** Every error seen in the journey's pages and every policy report, so far. */

@@ -1,22 +1,223 @@
-import { expect } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { JourneyPage } from './journey-page';
 
 interface Journey {
   name: string;
+  /** Errors of this kind that the journey may meet without failing. */
   allowErrors?: RegExp[];
   run(page: JourneyPage): Promise<void>;
 }
 
+const services = `http://localhost:${process.env.SERVICES_PORT ?? 4300}`;
 const squares = 'ui-almanac .grid ui-bird-square';
+const sheet = '[role=dialog]';
+const spotCard = 'kelmora-locations section.card';
+const tideCard = 'kelmora-tides section.card';
+// Headless Firefox has no WebGL here, and the map lets its failure escape: until the drawn overview lands
+const noWebGl = [/GPUInitializationError/];
+
+/** Searches the guide for a species and opens its sheet. */
+async function openBird(page: JourneyPage, name: string): Promise<void> {
+  await page.goto('/');
+  await page.type('input[type=search]', name);
+  await page.expectTexts(squares, [name]);
+  await page.click(`${squares} button`);
+  await page.expectTexts(`${sheet} ui-bird-details h3`, [name]);
+}
+
+/** Whether every picture in `selector` has arrived and been decoded. */
+function picturesShown(page: JourneyPage, selector: string): Promise<boolean> {
+  return page.driver.evaluate((s) => {
+    const pictures = [...document.querySelectorAll<HTMLImageElement>(s)];
+    return pictures.length > 0 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+  }, selector);
+}
+
+/** The first station of the location service that carries its own day of tides. */
+async function stationWithDay(): Promise<{ id: number; name: string }> {
+  const answer = await fetch(`${services}/location/v1/tides/locations`);
+  const { data } = (await answer.json()) as {
+    data: { id: number; name: string; tides?: unknown[] }[];
+  };
+  return data.find((s) => s.tides?.length)!;
+}
+
+/** Chooses a point of a map tab from its list, by keyboard as the list is offered today. */
+async function choosePoint(page: JourneyPage, list: string, name: string): Promise<void> {
+  await page.press(`nav[aria-label="${list}"] button`, name, 'Enter');
+}
 
 export const journeys: Journey[] = [
   {
-    name: 'the guide: a search and a further page',
+    name: 'the guide: a search, and a further page as the list scrolls',
     async run(page) {
       await page.goto('/');
       await page.expectCount(squares, 20);
-      await page.type('input[type=search]', 'Eider');
-      await page.expectTexts(squares, ['Eider']);
+      // Flicks to the bottom of the list, as often as it takes while the pictures still arrive.
+      await expect
+        .poll(() =>
+          page.driver.evaluate((s) => {
+            const list = document.querySelector('main')!;
+            list.scrollTo(0, list.scrollHeight);
+            return document.querySelectorAll(s).length;
+          }, squares),
+        )
+        .toBe(40);
+      await page.type('input[type=search]', 'rood');
+      await expect.poll(() => page.texts(squares)).toContain('Roodkeelduiker');
+      for (const name of await page.texts(squares)) expect(name.toLowerCase()).toContain('rood');
+    },
+  },
+  {
+    name: 'a species sheet: its pictures, a sound played and its sonogram',
+    allowErrors: noWebGl,
+    async run(page) {
+      await openBird(page, 'Eider');
+      await expect.poll(() => picturesShown(page, `${sheet} img.drawing`)).toBe(true);
+      await page.click(`${sheet} button.show-more`);
+      await expect.poll(() => picturesShown(page, `${sheet} img.photo`)).toBe(true);
+      await page.driver.evaluate(() => document.querySelector('section.sounds')?.scrollIntoView());
+      const sonogram = `${sheet} section.sounds ui-sonogram [role=img]`;
+      await expect
+        .poll(() =>
+          page.driver.evaluate((s) => document.querySelector(s)?.getAttribute('aria-busy'), sonogram),
+        )
+        .toBe('false');
+      const player = `${sheet} section.sounds ui-audio-player`;
+      await page.click(`${player} button`, 'Afspelen');
+      await expect
+        .poll(() =>
+          page.driver.evaluate(
+            (s) => document.querySelector<HTMLAudioElement>(`${s} audio`)?.currentTime ?? 0,
+            player,
+          ),
+        )
+        .toBeGreaterThan(0.2);
+      await page.click(`${player} button`, 'Pauzeren');
+      await page.find(`${player} button`, 'Afspelen');
+    },
+  },
+  {
+    name: '"Gezien" keeps a sighting, and "Mijn vogels" exports it',
+    allowErrors: noWebGl,
+    async run(page) {
+      await openBird(page, 'Eider');
+      await page.click(`${sheet} button`, 'Gezien');
+      await expect
+        .poll(() => page.texts(`${sheet} [role=status]`))
+        .toContainEqual(expect.stringContaining('bewaard in Mijn vogels'));
+      await page.click(`${sheet} button`, 'Sluit');
+      await page.expectCount(sheet, 0);
+      await page.click('button', 'Mijn vogels');
+      await page.expectTexts(`${sheet} .row .sighting:not([hidden]) button.name, ${sheet} .row .sighting:not([hidden]) .name`, [/Eider/]);
+      const file = await page.download(() => page.click(`${sheet} button`, 'Exporteer als CSV'));
+      const lines = file.text.replace(/^\uFEFF/, '').split('\r\n');
+      expect(file.name).toMatch(/\.csv$/);
+      expect(lines[0]).toBe('datum,tijd,naam,soort_id,aantal,plek,breedtegraad,lengtegraad,notitie');
+      expect(lines[1]).toMatch(/^\d{4}-\d\d-\d\d,\d\d:\d\d,Eider,\d+,/);
+    },
+  },
+  {
+    name: 'the questions, answered to their results',
+    async run(page) {
+      await page.goto('/herkenning');
+      await page.click('button', 'Via vragen');
+      const summary = `${sheet} .summary .summary-text`;
+      await page.expectTexts(summary, [/107 soorten gevonden/]);
+      await page.click(`${sheet} label .label`, 'Als een kraai');
+      await page.expectTexts(summary, [/42 soorten gevonden/]);
+      await page.click(`${sheet} button`, 'Volgende');
+      await page.click(`${sheet} button`, 'Volgende');
+      await page.click(`${sheet} label .label`, 'Steltloper');
+      await page.click(`${sheet} button`, 'Volgende');
+      const [before] = await page.texts(summary);
+      await page.click(`${sheet} label .label`, 'Lang en dun');
+      await expect.poll(() => page.texts(summary)).not.toEqual([before]);
+      const [shown] = await page.texts(summary);
+      const total = Number(/(\d+) soort/.exec(shown)![1]);
+      expect(total).toBeGreaterThan(0);
+      await page.click(`${sheet} button`, 'Afronden');
+      await page.expectCount(sheet, 0);
+      await page.expectCount(
+        'ui-bird-recognition-questions ui-bird-gender-square',
+        Math.min(total, 20),
+      );
+    },
+  },
+  {
+    name: 'the spots map and a spot card',
+    allowErrors: noWebGl,
+    async run(page) {
+      await page.goto('/vogelplekken');
+      await choosePoint(page, 'Vogelplekken', 'De Mok');
+      await page.expectTexts(`${spotCard} h2`, ['De Mok']);
+      await page.expectPath(/^\/vogelplekken\?plek=De\+Mok$/);
+    },
+  },
+  {
+    name: "the tides map, a station's card with its curve, and stepping days",
+    allowErrors: noWebGl,
+    async run(page) {
+      const station = await stationWithDay();
+      await page.goto('/getijden');
+      await choosePoint(page, 'Getijdenstations', station.name);
+      await page.expectTexts(`${tideCard} h2, ${tideCard} [role=heading]`, [station.name]);
+      await page.find(`${tideCard} ui-tide-curve path.line`);
+      const date = `${tideCard} .date`;
+      const [first] = await page.texts(date);
+      await page.click(`${tideCard} button`, 'Volgende dag');
+      await expect.poll(() => page.texts(date)).not.toEqual([first]);
+      await page.find(`${tideCard} ui-tide-curve path.line`);
+      await page.click(`${tideCard} button`, 'Vorige dag');
+      await page.expectTexts(date, [first]);
+      expect(await page.texts(`${tideCard} tbody tr`)).not.toHaveLength(0);
+    },
+  },
+  {
+    name: 'the campaign page',
+    async run(page) {
+      await page.goto('/tidora');
+      await page.expectTexts('.content > section h2', [
+        'Twee keer per dag een nieuw landschap',
+        'Een tankstation op de trekroute',
+        'Zo kijk je zonder te storen',
+        'Beleef het getij van het wad',
+      ]);
+      await expect.poll(() => picturesShown(page, '.content > section.opening img')).toBe(true);
+    },
+  },
+  {
+    name: 'Back closes a layer and stays on its page',
+    allowErrors: noWebGl,
+    async run(page) {
+      await openBird(page, 'Eider');
+      await page.expectPath(/^\/\?soort=114$/);
+      await page.driver.back();
+      await page.expectCount(sheet, 0);
+      await page.expectPath(/^\/$/);
+      await page.expectCount('kelmora-almanac', 1);
+    },
+  },
+  {
+    name: 'an address opens its layer',
+    allowErrors: noWebGl,
+    async run(page) {
+      await page.goto('/vogelplekken?plek=De%20Slufter');
+      await page.expectTexts(`${spotCard} h2`, ['De Slufter']);
+      await page.goto('/?soort=131');
+      await page.find(`${sheet} ui-bird-details h3`);
+    },
+  },
+  {
+    name: 'the app starts offline after a visit',
+    async run(page) {
+      await page.goto('/');
+      test.skip(!(await page.hasServiceWorker()), 'this engine offers no service worker');
+      await page.expectCount(squares, 20);
+      await page.workerReady();
+      page.host.goOffline();
+      await page.goto('/');
+      await page.expectCount(squares, 20);
     },
   },
 ];
