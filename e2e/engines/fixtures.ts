@@ -12,10 +12,12 @@ export interface EngineOptions {
   webkit?: WebKitPrograms;
 }
 
+/** Errors of these kinds do not fail a journey in that engine. */
+export type AllowedErrors = { [engine in keyof EngineOptions]?: RegExp[] };
+
 interface Journey {
   journey: JourneyPage;
-  /** Errors of this kind do not fail the journey. */
-  allowErrors: RegExp[];
+  allowErrors: AllowedErrors;
 }
 
 export const test = base.extend<Journey, EngineOptions & { engine: Engine; appPort: number }>({
@@ -33,6 +35,7 @@ export const test = base.extend<Journey, EngineOptions & { engine: Engine; appPo
   ],
   // The production build, served as a real host serves it; each journey's host stands before it.
   appPort: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from its pattern
     async ({}, use) => {
       const { startPreviewServer } = await import('../../scripts/preview-server.mjs');
       const { localProductionEnv } = await import('../../scripts/local-env.mjs');
@@ -46,8 +49,9 @@ export const test = base.extend<Journey, EngineOptions & { engine: Engine; appPo
     },
     { scope: 'worker' },
   ],
-  allowErrors: [[], { option: true }],
-  journey: async ({ engine, appPort, allowErrors }, use, testInfo) => {
+  allowErrors: [{}, { option: true }],
+  journey: async ({ engine, appPort, allowErrors, firefox }, use, testInfo) => {
+    const allowed = (firefox ? allowErrors.firefox : allowErrors.webkit) ?? [];
     const host = await JourneyHost.start(appPort);
     const driver = await engine.open(watchErrors);
     const journey = new JourneyPage(driver, host);
@@ -57,7 +61,7 @@ export const test = base.extend<Journey, EngineOptions & { engine: Engine; appPo
     } finally {
       const passed = testInfo.status === testInfo.expectedStatus;
       if (passed) {
-        errors = (await journey.errors()).filter((e) => !allowErrors.some((a) => a.test(e)));
+        errors = (await journey.errors()).filter((e) => !allowed.some((a) => a.test(e)));
       }
       if (!passed || errors.length) {
         const path = testInfo.outputPath('failure.png');

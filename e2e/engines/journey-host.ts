@@ -33,7 +33,13 @@ export class JourneyHost {
         return;
       }
       const upstream = request(
-        { host: 'localhost', port: appPort, path: req.url, method: req.method, headers: req.headers },
+        {
+          host: 'localhost',
+          port: appPort,
+          path: req.url,
+          method: req.method,
+          headers: req.headers,
+        },
         (answer) => {
           const headers = { ...answer.headers };
           const policy = headers['content-security-policy'];

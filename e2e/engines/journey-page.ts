@@ -72,9 +72,13 @@ export class JourneyPage {
   async find(selector: string, name?: string): Promise<EngineElement> {
     let found: EngineElement | undefined;
     await expect
-      .poll(async () => (found = await this.driver.element(locate, selector, name ?? null)) !== undefined, {
-        message: `${selector}${name ? ` named "${name}"` : ''} is shown`,
-      })
+      .poll(
+        async () =>
+          (found = await this.driver.element(locate, selector, name ?? null)) !== undefined,
+        {
+          message: `${selector}${name ? ` named "${name}"` : ''} is shown`,
+        },
+      )
       .toBe(true);
     return found!;
   }
@@ -112,13 +116,15 @@ export class JourneyPage {
   }
 
   async expectTexts(selector: string, expected: (string | RegExp)[]): Promise<void> {
-    await expect.poll(() => this.texts(selector), { message: selector }).toEqual(
-      expected.map((e) => (typeof e === 'string' ? e : expect.stringMatching(e))),
-    );
+    await expect
+      .poll(() => this.texts(selector), { message: selector })
+      .toEqual(expected.map((e) => (typeof e === 'string' ? e : expect.stringMatching(e))));
   }
 
   async expectCount(selector: string, count: number): Promise<void> {
-    await expect.poll(async () => (await this.texts(selector)).length, { message: selector }).toBe(count);
+    await expect
+      .poll(async () => (await this.texts(selector)).length, { message: selector })
+      .toBe(count);
   }
 
   async expectPath(path: RegExp): Promise<void> {
@@ -189,7 +195,8 @@ export class JourneyPage {
       .poll(
         () =>
           this.driver.evaluate(async () => {
-            const manifest = (await (await fetch('/ngsw.json')).json()) as {
+            // Past the worker: it would take the manifest for one of its own files.
+            const manifest = (await (await fetch('/ngsw.json?ngsw-bypass')).json()) as {
               assetGroups: { name: string; urls: string[] }[];
             };
             const wanted = manifest.assetGroups.find((g) => g.name === 'app')!.urls;

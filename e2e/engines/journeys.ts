@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
+import type { AllowedErrors } from './fixtures';
 import type { JourneyPage } from './journey-page';
 
 interface Journey {
   name: string;
-  /** Errors of this kind that the journey may meet without failing. */
-  allowErrors?: RegExp[];
+  /** Errors of these kinds that the journey may meet in an engine without failing. */
+  allowErrors?: AllowedErrors;
   run(page: JourneyPage): Promise<void>;
 }
 
@@ -13,8 +14,12 @@ const squares = 'ui-almanac .grid ui-bird-square';
 const sheet = '[role=dialog]';
 const spotCard = 'kelmora-locations section.card';
 const tideCard = 'kelmora-tides section.card';
-// Headless Firefox has no WebGL here, and the map lets its failure escape: until the drawn overview lands
-const noWebGl = [/GPUInitializationError/];
+/**
+ * Headless Firefox has no WebGL here, and a map (a tab's, or a sheet's sightings map) lets its
+ * failure to start escape.
+ */
+// until the drawn overview lands
+const noWebGl = { firefox: [/^unhandled rejection GPUInitializationError: WebGL2 is required/] };
 
 /** Searches the guide for a species and opens its sheet. */
 async function openBird(page: JourneyPage, name: string): Promise<void> {
@@ -42,6 +47,21 @@ async function stationWithDay(): Promise<{ id: number; name: string }> {
   return data.find((s) => s.tides?.length)!;
 }
 
+/** How many species the identification list holds for the answers in `query`. */
+async function wizardTotal(query: string): Promise<number> {
+  const url = `${services}/bird/v1/wizard/birds?offset=0&limit=20&category=22${query}`;
+  return Number((await fetch(url)).headers.get('total-items'));
+}
+
+const found = (total: number) => `${total} ${total === 1 ? 'soort' : 'soorten'} gevonden`;
+
+/** The names of the guide's first page for a search, as the bird service gives them. */
+async function guideNames(keyword: string): Promise<string[]> {
+  const url = `${services}/bird/v1/birds?category=22&offset=0&limit=20&keyword=${encodeURIComponent(keyword)}`;
+  const { data } = (await (await fetch(url)).json()) as { data: { name: string }[] };
+  return data.map((b) => b.name);
+}
+
 /** Chooses a point of a map tab from its list, by keyboard as the list is offered today. */
 async function choosePoint(page: JourneyPage, list: string, name: string): Promise<void> {
   await page.press(`nav[aria-label="${list}"] button`, name, 'Enter');
@@ -64,8 +84,7 @@ export const journeys: Journey[] = [
         )
         .toBe(40);
       await page.type('input[type=search]', 'rood');
-      await expect.poll(() => page.texts(squares)).toContain('Roodkeelduiker');
-      for (const name of await page.texts(squares)) expect(name.toLowerCase()).toContain('rood');
+      await page.expectTexts(squares, await guideNames('rood'));
     },
   },
   {
@@ -80,7 +99,10 @@ export const journeys: Journey[] = [
       const sonogram = `${sheet} section.sounds ui-sonogram [role=img]`;
       await expect
         .poll(() =>
-          page.driver.evaluate((s) => document.querySelector(s)?.getAttribute('aria-busy'), sonogram),
+          page.driver.evaluate(
+            (s) => document.querySelector(s)?.getAttribute('aria-busy'),
+            sonogram,
+          ),
         )
         .toBe('false');
       const player = `${sheet} section.sounds ui-audio-player`;
@@ -109,11 +131,16 @@ export const journeys: Journey[] = [
       await page.click(`${sheet} button`, 'Sluit');
       await page.expectCount(sheet, 0);
       await page.click('button', 'Mijn vogels');
-      await page.expectTexts(`${sheet} .row .sighting:not([hidden]) button.name, ${sheet} .row .sighting:not([hidden]) .name`, [/Eider/]);
+      await page.expectTexts(
+        `${sheet} .row .sighting:not([hidden]) button.name, ${sheet} .row .sighting:not([hidden]) .name`,
+        [/Eider/],
+      );
       const file = await page.download(() => page.click(`${sheet} button`, 'Exporteer als CSV'));
       const lines = file.text.replace(/^\uFEFF/, '').split('\r\n');
       expect(file.name).toMatch(/\.csv$/);
-      expect(lines[0]).toBe('datum,tijd,naam,soort_id,aantal,plek,breedtegraad,lengtegraad,notitie');
+      expect(lines[0]).toBe(
+        'datum,tijd,naam,soort_id,aantal,plek,breedtegraad,lengtegraad,notitie',
+      );
       expect(lines[1]).toMatch(/^\d{4}-\d\d-\d\d,\d\d:\d\d,Eider,\d+,/);
     },
   },
@@ -123,19 +150,21 @@ export const journeys: Journey[] = [
       await page.goto('/herkenning');
       await page.click('button', 'Via vragen');
       const summary = `${sheet} .summary .summary-text`;
-      await page.expectTexts(summary, [/107 soorten gevonden/]);
-      await page.click(`${sheet} label .label`, 'Als een kraai');
-      await page.expectTexts(summary, [/42 soorten gevonden/]);
-      await page.click(`${sheet} button`, 'Volgende');
-      await page.click(`${sheet} button`, 'Volgende');
-      await page.click(`${sheet} label .label`, 'Steltloper');
-      await page.click(`${sheet} button`, 'Volgende');
-      const [before] = await page.texts(summary);
-      await page.click(`${sheet} label .label`, 'Lang en dun');
-      await expect.poll(() => page.texts(summary)).not.toEqual([before]);
-      const [shown] = await page.texts(summary);
-      const total = Number(/(\d+) soort/.exec(shown)![1]);
-      expect(total).toBeGreaterThan(0);
+      await page.expectTexts(summary, [found(await wizardTotal(''))]);
+      // Each answer's count, once its answer is in: as a crow, (no colour,) a wader, a long
+      // thin beak.
+      const answers: [steps: number, label: string, query: string][] = [
+        [0, 'Als een kraai', '&size=3'],
+        [2, 'Steltloper', '&size=3&silhouette=2'],
+        [1, 'Lang en dun', '&size=3&silhouette=2&beak=1'],
+      ];
+      let total = 0;
+      for (const [steps, label, query] of answers) {
+        for (let i = 0; i < steps; i++) await page.click(`${sheet} button`, 'Volgende');
+        await page.click(`${sheet} label .label`, label);
+        total = await wizardTotal(query);
+        await page.expectTexts(summary, [found(total)]);
+      }
       await page.click(`${sheet} button`, 'Afronden');
       await page.expectCount(sheet, 0);
       await page.expectCount(
@@ -218,6 +247,9 @@ export const journeys: Journey[] = [
       page.host.goOffline();
       await page.goto('/');
       await page.expectCount(squares, 20);
+      // An address not opened before starts as well.
+      await page.goto('/herkenning');
+      await page.find('button', 'Via vragen');
     },
   },
 ];
