@@ -100,8 +100,8 @@ export class PagedList<T> {
   }
 
   loadMore(entries: readonly IntersectionObserverEntry[]): void {
-    // One report can hold several changes of the marker (WebKit gathers them while the page is
-    // busy): the newest says where it is now.
+    // One report can hold several changes of the marker (the observer gathers them while the
+    // page is busy): the newest says where it is now.
     if (
       entries.at(-1)?.isIntersecting &&
       !this.request.isLoading() &&

@@ -13,6 +13,7 @@ const firstPage = base + 'birds?category=22&offset=0&limit=20&keyword=';
 
 class QuietObserver {
   observe() {}
+  unobserve() {}
   disconnect() {}
 }
 
