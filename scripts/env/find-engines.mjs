@@ -21,10 +21,10 @@ function findMiniBrowser() {
 }
 
 const find = {
-  firefox: () => process.env.FIREFOX_PATH ?? findExecutable(['firefox-esr', 'firefox']),
-  webkitDriver: () => process.env.WEBKIT_DRIVER_PATH ?? findExecutable(['WebKitWebDriver']),
-  miniBrowser: () => process.env.MINIBROWSER_PATH ?? findMiniBrowser(),
-  xvfb: () => process.env.XVFB_PATH ?? findExecutable(['Xvfb']),
+  firefox: () => process.env.FIREFOX_PATH || findExecutable(['firefox-esr', 'firefox']),
+  webkitDriver: () => process.env.WEBKIT_DRIVER_PATH || findExecutable(['WebKitWebDriver']),
+  miniBrowser: () => process.env.MINIBROWSER_PATH || findMiniBrowser(),
+  xvfb: () => process.env.XVFB_PATH || findExecutable(['Xvfb']),
 };
 
 /** What provides each program, for the install and for the message when it is missing. */
@@ -41,13 +41,13 @@ const packages = {
  */
 export function findEngines({ install = false } = {}) {
   const found = Object.fromEntries(Object.entries(find).map(([name, look]) => [name, look()]));
+  /** The packages that would provide the programs of `names` not found. */
+  const lacking = (names) => [...new Set(names.filter((n) => !found[n]).map((n) => packages[n]))];
   if (install) {
-    const missing = [...new Set(Object.keys(find).filter((n) => !found[n]).map((n) => packages[n]))];
-    for (const name of missing) installDebianPackage(name);
+    for (const name of lacking(Object.keys(find))) installDebianPackage(name);
     for (const name of Object.keys(find)) found[name] ??= find[name]();
   }
   const skipped = [];
-  const lacking = (names) => [...new Set(names.filter((n) => !found[n]).map((n) => packages[n]))];
   if (!found.firefox) {
     skipped.push(
       'Skipping the Firefox journeys: no firefox-esr found (Debian: sudo apt-get install firefox-esr, or set FIREFOX_PATH).',
