@@ -88,9 +88,11 @@ export class JourneyPage {
     const element = await this.find(selector, name);
     await expect
       .poll(() =>
-        this.driver.evaluate(() => document.querySelector('[role=dialog]:is(.entering, .leaving)')),
+        this.driver.evaluate(
+          () => document.querySelector('[role=dialog]:is(.entering, .leaving)') !== null,
+        ),
       )
-      .toBeNull();
+      .toBe(false);
     await element.click();
   }
 
@@ -195,7 +197,7 @@ export class JourneyPage {
       .poll(
         () =>
           this.driver.evaluate(async () => {
-            // Past the worker: it would take the manifest for one of its own files.
+            // Straight from the host, past the worker.
             const manifest = (await (await fetch('/ngsw.json?ngsw-bypass')).json()) as {
               assetGroups: { name: string; urls: string[] }[];
             };

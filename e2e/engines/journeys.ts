@@ -131,10 +131,7 @@ export const journeys: Journey[] = [
       await page.click(`${sheet} button`, 'Sluit');
       await page.expectCount(sheet, 0);
       await page.click('button', 'Mijn vogels');
-      await page.expectTexts(
-        `${sheet} .row .sighting:not([hidden]) button.name, ${sheet} .row .sighting:not([hidden]) .name`,
-        [/Eider/],
-      );
+      await page.expectTexts(`${sheet} .row .sighting:not([hidden]) .name`, ['Eider']);
       const file = await page.download(() => page.click(`${sheet} button`, 'Exporteer als CSV'));
       const lines = file.text.replace(/^\uFEFF/, '').split('\r\n');
       expect(file.name).toMatch(/\.csv$/);
