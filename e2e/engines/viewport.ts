@@ -1,2 +1,2 @@
-/** The window every engine gets: a tablet in landscape, the size of MiniBrowser's full screen. */
-export const VIEWPORT = { width: 1024, height: 768 };
+/** The window every engine gets: a phone held upright, as most of the app's users hold it. */
+export const VIEWPORT = { width: 412, height: 860 };
