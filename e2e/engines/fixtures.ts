@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test as base } from '@playwright/test';
-import type { Engine } from './engine';
+import { resolve } from 'node:path';
+import { expect, test as base, type TestInfo } from '@playwright/test';
+import type { Engine, EngineDriver } from './engine';
 import { FirefoxEngine } from './firefox';
 import { JourneyHost } from './journey-host';
 import { JourneyPage, watchErrors } from './journey-page';
@@ -18,6 +19,18 @@ export type AllowedErrors = { [engine in keyof EngineOptions]?: RegExp[] };
 interface Journey {
   journey: JourneyPage;
   allowErrors: AllowedErrors;
+}
+
+/** The engine's window and what the page reported, kept beside a failed journey. */
+async function keepEvidence(testInfo: TestInfo, driver: EngineDriver, seen: string[]) {
+  try {
+    const path = testInfo.outputPath('failure.png');
+    writeFileSync(path, await driver.screenshot());
+    await testInfo.attach('screenshot', { path, contentType: 'image/png' });
+  } catch {
+    // the browser is gone: nothing to picture
+  }
+  if (seen.length) await testInfo.attach('page errors', { body: seen.join('\n\n') });
 }
 
 export const test = base.extend<Journey, EngineOptions & { engine: Engine; appPort: number }>({
@@ -40,7 +53,7 @@ export const test = base.extend<Journey, EngineOptions & { engine: Engine; appPo
       const { startPreviewServer } = await import('../../scripts/preview-server.mjs');
       const { localProductionEnv } = await import('../../scripts/local-env.mjs');
       const server = await startPreviewServer({
-        root: 'dist/kelmora/browser',
+        root: resolve('dist/kelmora/browser'),
         port: 0,
         env: localProductionEnv(),
       });
@@ -60,15 +73,10 @@ export const test = base.extend<Journey, EngineOptions & { engine: Engine; appPo
       await use(journey);
     } finally {
       const passed = testInfo.status === testInfo.expectedStatus;
-      if (passed) {
-        errors = (await journey.errors()).filter((e) => !allowed.some((a) => a.test(e)));
-      }
-      if (!passed || errors.length) {
-        const path = testInfo.outputPath('failure.png');
-        writeFileSync(path, await driver.screenshot());
-        await testInfo.attach('screenshot', { path, contentType: 'image/png' });
-      }
-      await driver.close();
+      const seen = await journey.errors().catch(() => []);
+      errors = passed ? seen.filter((e) => !allowed.some((a) => a.test(e))) : [];
+      if (!passed || errors.length) await keepEvidence(testInfo, driver, seen);
+      await driver.close().catch(() => undefined);
       await host.close();
     }
     expect(errors, 'uncaught errors, unhandled rejections and policy reports').toEqual([]);

@@ -88,7 +88,10 @@ export class WebKitEngine implements Engine {
       })
       .build();
     await session.manage().setTimeouts({ script: 20_000, pageLoad: 30_000 });
-    await session.manage().window().setRect({ x: 0, y: 0, ...VIEWPORT });
+    await session
+      .manage()
+      .window()
+      .setRect({ x: 0, y: 0, ...VIEWPORT });
     return new WebKitDriver(session);
   }
 
