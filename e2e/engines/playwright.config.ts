@@ -31,6 +31,8 @@ export default defineConfig<EngineOptions>({
   webServer: existsSync('dev-services/main.ts')
     ? {
         command: 'npx tsx dev-services/main.ts',
+        // From the repository's root, not this folder.
+        cwd: '../..',
         env: { ...process.env, PORT: String(servicesPort) } as Record<string, string>,
         url: `http://localhost:${servicesPort}/content/v1/introtour?source=kl`,
         reuseExistingServer: !process.env.CI,
