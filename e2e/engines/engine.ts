@@ -5,13 +5,14 @@ export type PageFunction<A extends unknown[], R> = (...args: A) => R | Promise<R
 export interface EngineElement {
   /** A real click at its centre, scrolled into view first. */
   click(): Promise<void>;
+  /** Focus, as the keyboard brings it. */
   focus(): Promise<void>;
   /** Real key presses into it. */
   type(text: string): Promise<void>;
 }
 
 /** The keys the journeys press, as the user would on the focused element. */
-export type Key = 'Enter' | 'Escape';
+export type Key = 'Enter';
 
 /** The few things a journey asks of a browser, which each engine's adapter does its own way. */
 export interface EngineDriver {

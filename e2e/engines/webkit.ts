@@ -163,7 +163,7 @@ class WebKitDriver implements EngineDriver {
   }
 
   press(key: Key): Promise<void> {
-    const keys = { Enter: Keys.ENTER, Escape: Keys.ESCAPE };
+    const keys = { Enter: Keys.ENTER };
     return this.session.switchTo().activeElement().sendKeys(keys[key]);
   }
 
