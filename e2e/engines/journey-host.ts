@@ -1,5 +1,7 @@
-import { createServer, request, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { forward } from './forward';
+import { OFFLINE_PATH } from './services-gate';
 
 const REPORT_PATH = '/__csp-report';
 
@@ -32,24 +34,11 @@ export class JourneyHost {
         });
         return;
       }
-      const upstream = request(
-        {
-          host: 'localhost',
-          port: appPort,
-          path: req.url,
-          method: req.method,
-          headers: req.headers,
-        },
-        (answer) => {
-          const headers = { ...answer.headers };
-          const policy = headers['content-security-policy'];
-          if (policy) headers['content-security-policy'] = `${policy}; report-uri ${REPORT_PATH}`;
-          res.writeHead(answer.statusCode ?? 502, headers);
-          answer.pipe(res);
-        },
-      );
-      upstream.on('error', () => res.destroy());
-      req.pipe(upstream);
+      forward(req, res, appPort, (headers) => {
+        const policy = headers['content-security-policy'];
+        if (policy) headers['content-security-policy'] = `${policy}; report-uri ${REPORT_PATH}`;
+        return headers;
+      });
     });
     await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
     return host;
@@ -59,10 +48,17 @@ export class JourneyHost {
     return `http://localhost:${(this.server.address() as AddressInfo).port}`;
   }
 
-  /** From now on every request fails as on a lost connection, open ones included. */
-  goOffline(): void {
+  /**
+   * From now on every request of the journey fails as on a lost connection, open ones
+   * included: to the app's host, and through their gate to the local services.
+   */
+  async goOffline(): Promise<void> {
     this.offline = true;
     this.server.closeAllConnections();
+    const gate = `http://localhost:${process.env.SERVICES_PORT ?? 4300}${OFFLINE_PATH}`;
+    const answer = await fetch(gate, { method: 'POST', body: this.origin });
+    if (answer.status !== 204)
+      throw new Error(`The services' gate did not take ${this.origin} offline`);
   }
 
   close(): Promise<void> {

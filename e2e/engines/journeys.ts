@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { AllowedErrors } from './fixtures';
 import type { JourneyPage } from './journey-page';
+import { GATED } from './services-gate';
 
 interface Journey {
   name: string;
@@ -235,16 +236,32 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'the app starts offline after a visit',
+    name: 'the app starts offline after a visit, with the answers it has seen',
+    allowErrors: noWebGl,
     async run(page) {
       await page.goto('/');
       test.skip(!(await page.hasServiceWorker()), 'this engine offers no service worker');
+      test.skip(!process.env[GATED], 'the local services cannot go offline for one journey');
       await page.expectCount(squares, 20);
       await page.workerReady();
-      page.host.goOffline();
+      // The visit, now through the worker: the guide and a sheet.
+      await openBird(page, 'Eider');
+
+      await page.host.goOffline();
+      // The worker's copies stand in for the services. (Their note needs the browser to know
+      // it is offline, which a driver cannot tell it: the connection is cut, not switched off.)
       await page.goto('/');
-      await page.expectCount(squares, 20);
-      // An address not opened before starts as well.
+      await page.expectTexts(squares, await guideNames(''));
+      await page.goto('/?soort=114');
+      await page.expectTexts(`${sheet} ui-bird-details h3`, ['Eider']);
+      await expect.poll(() => picturesShown(page, `${sheet} img.drawing`)).toBe(true);
+      // A search not made before has no copy, and says so.
+      await page.click(`${sheet} button`, 'Sluit');
+      await page.type('input[type=search]', 'Kluut');
+      await page.expectTexts('ui-almanac ui-request-failure .message', [
+        'De vogels konden niet worden geladen.',
+      ]);
+      // A tab not opened before starts as well.
       await page.goto('/herkenning');
       await page.find('button', 'Via vragen');
     },

@@ -1,11 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import type { EngineOptions } from './fixtures';
 
 // The journeys in the two engines besides Chromium: Gecko and WebKit, each found on this
 // machine (see scripts/env/find-engines.mjs); an engine that is missing is skipped and said so.
-const servicesPort = Number(process.env.SERVICES_PORT ?? 4300);
 // puppeteer-core downloads nothing of itself; this keeps any of its helpers from trying.
 process.env.PUPPETEER_SKIP_DOWNLOAD = '1';
 
@@ -28,14 +26,6 @@ export default defineConfig<EngineOptions>({
     ...(engines.firefox ? [{ name: 'firefox', use: { firefox: engines.firefox } }] : []),
     ...(engines.webkit ? [{ name: 'webkit', use: { webkit: engines.webkit } }] : []),
   ],
-  webServer: existsSync('dev-services/main.ts')
-    ? {
-        command: 'npx tsx dev-services/main.ts',
-        // From the repository's root, not this folder.
-        cwd: '../..',
-        env: { ...process.env, PORT: String(servicesPort) } as Record<string, string>,
-        url: `http://localhost:${servicesPort}/content/v1/introtour?source=kl`,
-        reuseExistingServer: !process.env.CI,
-      }
-    : undefined,
+  // The local services, behind a gate that lets one journey go offline.
+  globalSetup: './services-gate.ts',
 });
