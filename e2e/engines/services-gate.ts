@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createServer, type IncomingMessage } from 'node:http';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { forward } from './forward';
+import { freePort } from './free-port';
 
 /** Where a journey tells the gate that its origin has lost the connection. */
 export const OFFLINE_PATH = '/__journeys/offline';
@@ -9,29 +9,6 @@ export const OFFLINE_PATH = '/__journeys/offline';
 export const GATED = 'KELMORA_JOURNEY_SERVICES_GATE';
 
 const servicesPort = Number(process.env.SERVICES_PORT ?? 4300);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer().listen(0, 'localhost', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
-
-async function answers(url: string, timeoutMs = 60_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`The local services did not answer at ${url}`);
-}
 
 /** The journey a request comes from: the page's origin, which the browser sends along. */
 function journeyOf(req: IncomingMessage): string | undefined {
@@ -88,7 +65,8 @@ export default async function startServicesGate(): Promise<(() => Promise<void>)
     }
     forward(req, res, innerPort);
   });
-  await answers(`http://localhost:${innerPort}/content/v1/introtour?source=kl`);
+  const { waitForServices } = await import('../../scripts/run.mjs');
+  await waitForServices({ SERVICES_PORT: String(innerPort) }, 60_000);
   process.env[GATED] = '1';
   return async () => {
     process.kill(-services.pid!, 'SIGTERM');

@@ -1,24 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { Builder, Key as Keys, type WebDriver, type WebElement } from 'selenium-webdriver';
 import type { Engine, EngineDriver, EngineElement, Key, PageFunction } from './engine';
+import { freePort } from './free-port';
 import { VIEWPORT } from './viewport';
 
 export interface WebKitPrograms {
   driver: string;
   browser: string;
   xvfb: string;
-}
-
-/** A loopback port nobody holds at this moment. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
 }
 
 /** Starts a virtual display of the viewport's size; resolves with its name once it is up. */
