@@ -20,7 +20,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   projects: [
-    { name: 'default', testIgnore: 'harness/**' },
+    // The journeys in the other engines have a configuration of their own (e2e/engines/).
+    { name: 'default', testIgnore: ['harness/**', /\/e2e\/engines\//] },
     {
       name: 'harness',
       testMatch: 'harness/**/*.test.ts',

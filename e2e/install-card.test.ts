@@ -3,6 +3,9 @@ import { expect, test } from './fixtures';
 const iphoneSafari =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 const iphoneChrome = iphoneSafari.replace('Version/17.4', 'CriOS/120.0.6099.119');
+// iPadOS's Safari asks for desktop pages under a Mac's name.
+const ipadSafari =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15';
 const android =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
@@ -57,6 +60,25 @@ test.describe('the install card', () => {
       await expect(page.locator(`${card} p`)).toHaveText(
         "Installeer deze webapp op je iphone: open deze link in safari, tik en vervolgens 'zet op beginscherm'.",
       );
+    });
+  });
+
+  test.describe('Safari on an iPad, which says it is a Mac', () => {
+    test.use({ userAgent: ipadSafari });
+    test('shows the card on touch, and none on a Mac', async ({ page }) => {
+      const touchPoints = (points: number) =>
+        Object.defineProperty(Navigator.prototype, 'maxTouchPoints', { get: () => points });
+      await page.addInitScript(touchPoints, 5);
+      await page.goto('/');
+      await expect(page.locator(`${card} p`)).toHaveText(
+        "Installeer deze webapp op je iphone: tik en vervolgens 'zet op beginscherm'.",
+      );
+
+      const mac = await page.context().newPage();
+      await mac.addInitScript(touchPoints, 0);
+      await mac.goto('/');
+      await mac.waitForTimeout(1800);
+      await expect(mac.locator('ui-install-instructions *')).toHaveCount(0);
     });
   });
 

@@ -7,16 +7,19 @@ const { existsSync, mkdirSync, readFileSync, rmSync } = await import('node:fs');
 const { join } = await import('node:path');
 const { requireChromium } = await import('./find-chromium.mjs');
 const { findNginx } = await import('./find-nginx.mjs');
+const { enginesEnv, findEngines } = await import('./env/find-engines.mjs');
 const { localProductionEnv } = await import('./local-env.mjs');
 const { bin, buildHarness, buildProduction, buildSocialLogin, root, runSync } =
   await import('./run.mjs');
 
 const chromium = requireChromium();
 const nginx = findNginx({ install: true });
+const engines = findEngines({ install: true });
 const env = {
   ...localProductionEnv(),
   CHROMIUM_PATH: chromium,
   ...(nginx && { NGINX_PATH: nginx }),
+  ...enginesEnv(engines),
 };
 
 const reports = join(root, 'test-results');
@@ -24,6 +27,7 @@ rmSync(join(reports, 'unit.json'), { force: true });
 rmSync(join(reports, 'services.json'), { force: true });
 rmSync(join(reports, 'tooling.json'), { force: true });
 rmSync(join(reports, 'e2e.json'), { force: true });
+rmSync(join(reports, 'engines.json'), { force: true });
 mkdirSync(reports, { recursive: true });
 
 const failedSteps = [];
@@ -93,6 +97,21 @@ if (buildProduction(env) !== 0 || buildHarness(env) !== 0 || buildSocialLogin(en
       env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'e2e.json') },
     }),
   );
+  // The journeys in Firefox and WebKit; their configuration says which engine it skips.
+  if (engines.firefox || engines.webkit) {
+    step(
+      'engines',
+      runSync(
+        bin('playwright'),
+        ['test', '-c', 'e2e/engines/playwright.config.ts', '--reporter=list,json'],
+        {
+          env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'engines.json') },
+        },
+      ),
+    );
+  } else {
+    for (const line of engines.skipped) console.log(line);
+  }
 }
 
 function vitestCounts(file) {
@@ -115,6 +134,7 @@ const counts = [
   vitestCounts(join(reports, 'services.json')),
   vitestCounts(join(reports, 'tooling.json')),
   playwrightCounts(join(reports, 'e2e.json')),
+  playwrightCounts(join(reports, 'engines.json')),
 ];
 const passed = counts.reduce((n, c) => n + c.passed, 0);
 let failed = counts.reduce((n, c) => n + c.failed, 0);

@@ -42,7 +42,18 @@ export function workerConfig(settings) {
         name: 'shipped',
         installMode: 'lazy',
         updateMode: 'lazy',
-        resources: { files: ['/**'] },
+        resources: {
+          files: [
+            '/**',
+            // The worker's own files are never its assets: a manifest remade over an older one
+            // would list that one's hash for itself, and a page that fetched it would put the
+            // worker in its degraded state, where a new tab gets no offline copy.
+            '!/ngsw.json',
+            '!/ngsw-worker.js',
+            '!/safety-worker.js',
+            '!/worker-basic.min.js',
+          ],
+        },
       },
     ],
     dataGroups: [

@@ -48,3 +48,17 @@ describe('the service worker configuration', () => {
     expect((await groupOf())(url)).toBe(group);
   });
 });
+
+describe('the asset groups', () => {
+  it("hold none of the worker's own files", async () => {
+    const files = ['/index.html', '/main-ABCDEFGH.js', '/favicon.ico', '/ngsw.json'].concat([
+      '/ngsw-worker.js',
+      '/safety-worker.js',
+      '/worker-basic.min.js',
+    ]);
+    const fs = { list: async () => files, read: async () => '', hash: async () => '' };
+    const manifest = await new Generator(fs, '/').process(workerConfig(readSettings(env), env));
+    const kept = manifest.assetGroups.flatMap((g) => g.urls);
+    expect(kept.sort()).toEqual(['/favicon.ico', '/index.html', '/main-ABCDEFGH.js']);
+  });
+});

@@ -47,7 +47,7 @@ export class RootComponent {
   constructor() {
     this.duties.run();
     inject(MapTabsWarmup).start();
-    const { isIos } = detectUserAgent(navigator.userAgent);
+    const { isIos } = detectUserAgent(navigator.userAgent, navigator.maxTouchPoints);
     if (detectPwa(isIos, matchMedia('(display-mode: standalone)').matches)) this.installCard.load();
   }
 }

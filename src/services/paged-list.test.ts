@@ -88,6 +88,22 @@ describe('PagedList', () => {
       expect(calls).toHaveLength(2);
     });
 
+    it.each([
+      [
+        [false, true],
+        [0, 1],
+      ],
+      [[true, false], [0]],
+    ])('a report of several changes %j goes by the newest: asks for %j', (changes, pages) => {
+      const { list, calls } = setUp();
+      list.fetch();
+      reply(calls[0], page(0, 20, 60));
+      list.loadMore(
+        changes.map((isIntersecting) => ({ isIntersecting }) as IntersectionObserverEntry),
+      );
+      expect(calls.map((c) => c.offset)).toEqual(pages);
+    });
+
     it('a report while a page loads is dropped, not remembered', () => {
       const { list, calls } = setUp();
       list.fetch();

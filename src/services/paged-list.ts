@@ -100,8 +100,10 @@ export class PagedList<T> {
   }
 
   loadMore(entries: readonly IntersectionObserverEntry[]): void {
+    // One report can hold several changes of the marker (the observer gathers them while the
+    // page is busy): the newest says where it is now.
     if (
-      entries[0]?.isIntersecting &&
+      entries.at(-1)?.isIntersecting &&
       !this.request.isLoading() &&
       this.failure() === undefined &&
       this.itemsState().length > 0 &&

@@ -16,6 +16,7 @@ class ReportingObserver {
     ReportingObserver.last = this;
   }
   observe() {}
+  unobserve() {}
   disconnect() {}
 }
 

@@ -14,6 +14,7 @@ const firstPage = `${base}wizard/birds?offset=0&limit=20&category=22`;
 
 class Quiet {
   observe() {}
+  unobserve() {}
   disconnect() {}
 }
 

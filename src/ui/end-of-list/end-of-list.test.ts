@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EndOfListDirective } from './end-of-list';
 
@@ -15,6 +15,11 @@ class FakeObserver {
   observe(element: Element) {
     this.watched.push(element);
   }
+  unobserve(element: Element) {
+    this.watched.splice(this.watched.indexOf(element), 1);
+    this.unwatched++;
+  }
+  unwatched = 0;
   disconnect() {
     this.disconnected = true;
   }
@@ -22,10 +27,12 @@ class FakeObserver {
 
 @Component({
   imports: [EndOfListDirective],
-  template: '<div class="marker" uiEndOfList (visibilityChange)="reports.push($event)"></div>',
+  template:
+    '<div class="marker" [uiEndOfList]="shown()" (visibilityChange)="reports.push($event)"></div>',
 })
 class HostComponent {
   readonly reports: IntersectionObserverEntry[][] = [];
+  readonly shown = signal(0);
 }
 
 describe('EndOfListDirective', () => {
@@ -51,6 +58,24 @@ describe('EndOfListDirective', () => {
 
     fixture.destroy();
     expect(observer.disconnected).toBe(true);
+  });
+
+  it('watches afresh once a changed list is drawn, so a marker still in view is reported again', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    const [observer] = FakeObserver.made;
+    const marker = fixture.nativeElement.querySelector('.marker');
+
+    fixture.componentInstance.shown.set(20);
+    await fixture.whenStable();
+    expect(FakeObserver.made).toHaveLength(1);
+    expect(observer.unwatched).toBe(1);
+    expect(observer.watched).toEqual([marker]);
+
+    // Nothing changed, nothing watched afresh.
+    fixture.componentInstance.shown.set(20);
+    await fixture.whenStable();
+    expect(observer.unwatched).toBe(1);
   });
 
   it('a view gone before its first rendering leaves no observer behind', () => {

@@ -45,7 +45,7 @@ export class InstallInstructionsComponent implements OnInit {
   }
 
   private detectUserAgent(): void {
-    const device = detectUserAgent(navigator.userAgent);
+    const device = detectUserAgent(navigator.userAgent, navigator.maxTouchPoints);
     this.isIos.set(device.isIos);
     this.isMobileSafari.set(device.isMobileSafari);
     this.isInStandaloneMode.set(matchMedia('(display-mode: standalone)').matches);
