@@ -11,6 +11,7 @@ import {
 import { Location } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { bindLayer } from '../../app/layers/bind-layer';
+import { correctAddress } from '../../app/layers/correct-address';
 import {
   addressParam,
   layerParams,
@@ -109,7 +110,7 @@ export class LocationsPageComponent {
       this.popupContent.set(spot);
       this.map().selectDataPoint(spot);
     } else {
-      this.location.replaceState(withoutLayer(this.location.path(true)));
+      correctAddress(this.location, withoutLayer(this.location.path(true)));
     }
     return true;
   }
@@ -136,8 +137,9 @@ export class LocationsPageComponent {
     this.closePopup();
   }
 
+  /** That very spot, also where two share a place. */
   protected chosenFromList(spot: BirdSpot): void {
-    this.openPopup(spot);
+    this.popupContent.set(spot);
     this.map().selectDataPoint(spot);
     this.focus.openedFromList();
   }

@@ -134,6 +134,13 @@ describe('TideDays', () => {
       expect(days.popupContent()?.name).toBe('Holwerd');
     });
 
+    it('a station chosen by itself opens, also the second of two at one place', () => {
+      const twin = { ...holwerd, id: 99, name: 'Holwerd-veer' };
+      const { days } = setup(undefined, [holwerd, twin]);
+      days.openStation(twin);
+      expect(days.popupContent()?.name).toBe('Holwerd-veer');
+    });
+
     it('a station with an empty day requests its own month on the first step', () => {
       const { days, requests } = setup('2024-03-15T10:00:00');
       days.openPopup({ latitude: 52.935, longitude: 5.036 });

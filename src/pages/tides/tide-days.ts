@@ -5,6 +5,7 @@ import { ApiList } from '../../services/api-envelopes';
 import { LatestRequest } from '../../services/latest-request';
 import { Tide, TideLocation, TidesRequest } from '../../services/location-records';
 import type { DataPoint } from '../../ui/map/data-point';
+import type { DayReach } from './address-day';
 
 /** The entries of one calendar day (local time), in list order. */
 export function tidesOnDay(tides: readonly Tide[], day: Dayjs): Tide[] {
@@ -19,6 +20,15 @@ export function monthRequest(location: TideLocation['id'], day: Dayjs): TidesReq
 /** The last day one may step to: seven calendar days on, at the same local time. */
 export function maxDateFrom(created: Dayjs): Dayjs {
   return created.add(7, 'day');
+}
+
+/**
+ * How far back an address may open a card: a shared day of the past year. Older days are
+ * reached by stepping, as before; an address of year 1000 would only ask for a month no
+ * service holds.
+ */
+export function earliestAddressDay(created: Dayjs): Dayjs {
+  return created.subtract(1, 'year');
 }
 
 /** The next-day step is offered while the shown day lies before the limit, to the millisecond. */
@@ -43,6 +53,8 @@ export class TideDays {
   readonly tidesThisMonth = signal<Tide[]>([]);
   readonly selectedDate: WritableSignal<Dayjs>;
   readonly maxDate: Dayjs;
+  /** The days an address may open the card on. */
+  readonly reach: DayReach;
 
   readonly month: LatestRequest<TidesRequest, ApiList<Tide>>;
   readonly table = computed<TideTable>(() => {
@@ -57,6 +69,7 @@ export class TideDays {
   ) {
     this.selectedDate = signal(today);
     this.maxDate = maxDateFrom(today);
+    this.reach = { min: earliestAddressDay(today), max: this.maxDate };
     this.month = new LatestRequest(fetchMonth, {
       accept: (answer) => Array.isArray(answer?.data),
       loaded: ({ data }) => {
@@ -66,10 +79,17 @@ export class TideDays {
     });
   }
 
+  /** Opens the first station at exactly the tapped point, if any. */
   openPopup(point: DataPoint): void {
-    const station = this.dataPoints().find(
-      (s) => s.latitude === point.latitude && s.longitude === point.longitude,
+    this.openStation(
+      this.dataPoints().find(
+        (s) => s.latitude === point.latitude && s.longitude === point.longitude,
+      ),
     );
+  }
+
+  /** Opens this very station: a choice from a list or an address, also where two share a place. */
+  openStation(station: TideLocation | undefined): void {
     const tides = Array.isArray(station?.tides) ? station.tides : undefined;
     this.popupContent.set(station);
     this.tidesToday.set(tides);

@@ -13,9 +13,11 @@ import {
 import { Location } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { bindLayer } from '../../app/layers/bind-layer';
+import { correctAddress } from '../../app/layers/correct-address';
 import {
   addressParam,
   layerParams,
+  sameAddress,
   stationAddress,
   withoutLayer,
 } from '../../app/layers/layer-address';
@@ -122,17 +124,20 @@ export class TidesPageComponent {
     if (!id) return false;
     const station = this.days.dataPoints().find((s) => String(s.id) === id);
     if (!station) {
-      this.location.replaceState(withoutLayer(this.location.path(true)));
+      correctAddress(this.location, withoutLayer(this.location.path(true)));
       return true;
     }
-    this.days.openPopup(station);
+    this.days.openStation(station);
     this.map().selectDataPoint(station);
     const shown = this.days.selectedDate();
-    const day = dayFromAddress(addressParam(address, layerParams.date), shown, this.days.maxDate);
+    const day = dayFromAddress(addressParam(address, layerParams.date), shown, this.days.reach);
     if (day && !day.isSame(shown, 'day')) {
       this.days.selectedDate.set(day);
       this.days.loadTides();
     }
+    // A day out of reach opens the station's own day, under its own address in the same entry.
+    const opened = this.address();
+    if (opened && !sameAddress(opened, address)) correctAddress(this.location, opened);
     return true;
   }
 
@@ -147,7 +152,7 @@ export class TidesPageComponent {
   }
 
   protected chosenFromList(station: TideLocation): void {
-    this.days.openPopup(station);
+    this.days.openStation(station);
     this.map().selectDataPoint(station);
     this.focus.openedFromList();
   }

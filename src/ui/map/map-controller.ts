@@ -159,7 +159,8 @@ export class MapController {
 
   /**
    * Puts the points in the source. While the style is still loading the library refuses the
-   * source; the call then runs once more on the load event and completes with it.
+   * source; the call then runs once more on the load event and completes with it. No fit while
+   * a point is selected: the camera stays on it.
    */
   setDataPoints(points: readonly DataPoint[], fit = false): Promise<void> {
     try {
@@ -170,7 +171,7 @@ export class MapController {
       } else {
         this.map.addSource(SOURCE_ID, { type: 'geojson', cluster: true, data });
       }
-      if (fit) this.fitDataPointsInView(points);
+      if (fit && !this.selectedMarker) this.fitDataPointsInView(points);
       return Promise.resolve();
     } catch (error) {
       // After the load event a refusal is a real fault: waiting for another load would hang.

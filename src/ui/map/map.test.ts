@@ -87,6 +87,23 @@ describe('MapComponent', () => {
         'fitBounds [[4.75,53.11],[6.0111,53.43]] {"padding":50}',
       ]);
     });
+
+    it('a point chosen before the map is made is marked once it is, and the points do not fit it away', async () => {
+      let deliver!: (lib: typeof fakeMapLibrary) => void;
+      const { fixture, set, create, map } = setup({
+        library: new Promise((resolve) => (deliver = resolve)),
+      });
+      await create();
+      await set('dataPoints', [a, b, c]);
+      fixture.componentInstance.selectDataPoint(b);
+      deliver(fakeMapLibrary);
+      await turn();
+      map().load();
+      await turn();
+      expect(map().log.filter((l) => /^(flyTo|fitBounds)/.test(l))).toEqual([
+        'flyTo {"center":[5.95,53.43],"offset":[0,-150]}',
+      ]);
+    });
   });
 
   describe('input changes after creation', () => {

@@ -85,6 +85,7 @@ export class MapComponent {
   private state: 'waiting' | 'creating' | 'created' | 'gone' = 'waiting';
   private changedWhileCreating = false;
   private timer?: ReturnType<typeof setTimeout>;
+  private selectedBeforeCreation?: DataPoint;
 
   /** The map library did not arrive (offline): said over the map, with a retry. */
   protected readonly isLibraryFailed = signal(false);
@@ -125,8 +126,12 @@ export class MapComponent {
     void this.create(this.loadLibrary());
   }
 
-  /** Marks a point the user chose outside the map, as a tap on it would; nothing is emitted. */
+  /**
+   * Marks a point the user chose outside the map, as a tap on it would; nothing is emitted. A
+   * map still on its way marks it once it is made.
+   */
   selectDataPoint(point: DataPoint): void {
+    this.selectedBeforeCreation = point;
     this.controller?.selectDataPoint(point);
   }
 
@@ -199,6 +204,7 @@ export class MapComponent {
       icons[0],
       icons[1],
     );
+    if (this.selectedBeforeCreation) controller.selectDataPoint(this.selectedBeforeCreation);
     controller.setDataPoints(points, fitOnCreate).catch(() => undefined);
     if (this.changedWhileCreating) this.refresh();
   }
