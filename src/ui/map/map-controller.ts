@@ -31,6 +31,9 @@ export type MapHandle = Pick<
   | 'queryRenderedFeatures'
   | 'easeTo'
   | 'flyTo'
+  | 'jumpTo'
+  | 'getCenter'
+  | 'getZoom'
   | 'getContainer'
   | 'getCanvas'
   | 'remove'
@@ -275,7 +278,9 @@ export class MapController {
     this.flyAbovePopup(point);
   }
 
-  private placeSelectedMarker(point: DataPoint): void {
+  /** Puts the selected marker on a point, leaving the camera where it is. */
+  placeSelectedMarker(point: DataPoint): void {
+    if (this.released) return;
     this.marker ??= this.selectedMarkerHTML
       ? new this.parts.Marker({ element: this.selectedMarkerHTML })
       : new this.parts.Marker();

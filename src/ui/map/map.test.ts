@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS, AppSettings } from '../../app/app-settings';
 import type { DataPoint } from './data-point';
-import { FakeMap, fakeMapLibrary, resetFakes } from './fake-map-library';
+import { FakeMap, fakeMapLibrary, markers, resetFakes } from './fake-map-library';
 import { MapComponent } from './map';
 import { MAP_LIBRARY, MapLibrary } from './map-library';
 
@@ -100,9 +100,12 @@ describe('MapComponent', () => {
       await turn();
       map().load();
       await turn();
-      expect(map().log.filter((l) => /^(flyTo|fitBounds)/.test(l))).toEqual([
-        'flyTo {"center":[5.95,53.43],"offset":[0,-150]}',
-      ]);
+      // The overview already looks at the point: the map starts there.
+      const [longitude, latitude] = map().options['center'] as number[];
+      expect(longitude).toBeCloseTo(b.longitude, 9);
+      expect(latitude).toBeCloseTo(b.latitude, 9);
+      expect(markers.map((m) => m.lngLat)).toEqual([[b.longitude, b.latitude]]);
+      expect(map().log.filter((l) => /^(flyTo|fitBounds)/.test(l))).toEqual([]);
     });
   });
 
