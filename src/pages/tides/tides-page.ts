@@ -8,6 +8,7 @@ import {
   ElementRef,
   inject,
   Injector,
+  signal,
   viewChild,
 } from '@angular/core';
 import { Location } from '@angular/common';
@@ -28,10 +29,10 @@ import { latestRequest } from '../../services/latest-request';
 import { TideLocation } from '../../services/location-records';
 import { TideMonths } from '../../services/tide-months';
 import { TidesService } from '../../services/tides-service';
-import { CardFocus } from '../../ui/map/card-focus';
-import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
-import { MapPointListComponent } from '../../ui/map/map-point-list';
+import { MapCardComponent } from '../../ui/map/map-card';
+import { MapCardChoice } from '../../ui/map/map-card-choice';
+import { MapListComponent, MapTabView } from '../../ui/map/map-list';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { dayFromAddress } from './address-day';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
@@ -48,7 +49,8 @@ import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
     OfflineNoteComponent,
     CapitilizeFirstLetterPipe,
     MapComponent,
-    MapPointListComponent,
+    MapCardComponent,
+    MapListComponent,
     RequestFailureComponent,
     ShareActionComponent,
     TideDayComponent,
@@ -72,10 +74,18 @@ export class TidesPageComponent {
   );
 
   private readonly previousDay = viewChild<ElementRef<HTMLButtonElement>>('previousDay');
-  private readonly card = viewChild<ElementRef<HTMLElement>>('card');
-  private readonly pointList = viewChild(MapPointListComponent);
+  private readonly card = viewChild(MapCardComponent);
+  private readonly list = viewChild(MapListComponent);
   private readonly map = viewChild.required(MapComponent);
-  private readonly focus = new CardFocus(this.card, this.pointList);
+  protected readonly choice = new MapCardChoice<TideLocation>(
+    { card: computed(() => this.card()?.element), list: this.list, map: this.map },
+    {
+      openAt: (point) => this.days.openPopup(point),
+      open: (station) => this.days.openStation(station),
+      close: () => this.days.closePopup(),
+    },
+  );
+  protected readonly view = signal<MapTabView>('map');
 
   /** The open station on the day shown, as an address. */
   protected readonly address = computed(() => {
@@ -139,27 +149,6 @@ export class TidesPageComponent {
     const opened = this.address();
     if (opened && !sameAddress(opened, address)) correctAddress(this.location, opened);
     return true;
-  }
-
-  protected mapOpened(point: DataPoint): void {
-    this.focus.tapped();
-    this.days.openPopup(point);
-  }
-
-  protected mapClosed(): void {
-    this.focus.tapped();
-    this.days.closePopup();
-  }
-
-  protected chosenFromList(station: TideLocation): void {
-    this.days.openStation(station);
-    this.map().selectDataPoint(station);
-    this.focus.openedFromList();
-  }
-
-  protected closedByButton(): void {
-    this.days.closePopup();
-    this.focus.closedByButton();
   }
 
   protected nextDay(): void {
