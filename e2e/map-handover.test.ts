@@ -27,7 +27,7 @@ test.describe('the overview as first paint', () => {
     await serveSpots(page);
     const release = await holdMapLibrary(page);
     await page.goto('/vogelplekken');
-    await expect(overview(page).locator('img.point')).toHaveCount(3);
+    await expect(overview(page).locator('.point')).toHaveCount(3);
     await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
     const before = await pointsWestToEast(page);
     release();
@@ -45,7 +45,7 @@ test.describe('the overview as first paint', () => {
     await serveSpots(page);
     const release = await holdMapLibrary(page);
     await page.goto('/vogelplekken');
-    await expect(overview(page).locator('img.point')).toHaveCount(3);
+    await expect(overview(page).locator('.point')).toHaveCount(3);
     await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
     const [, middle] = await pointsWestToEast(page);
     await page.mouse.click(middle.x, middle.y);

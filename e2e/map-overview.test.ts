@@ -27,7 +27,7 @@ test.describe('without WebGL', () => {
     );
     await expect(overview(page).locator('path.land').first()).toBeAttached();
     await expect(overview(page).locator('text', { hasText: 'Texel' })).toBeVisible();
-    await expect(overview(page).locator('img.point')).toHaveCount(3);
+    await expect(overview(page).locator('.point')).toHaveCount(3);
     await expect(overview(page).locator('.group')).toHaveText('2');
     await expect(page.locator('#mapbox canvas')).toHaveCount(0);
     await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
@@ -44,7 +44,7 @@ test.describe('without WebGL', () => {
     await overview(page).locator('.group').dispatchEvent('click');
     await expect(card(page)).toHaveCount(0);
     await expect(overview(page).locator('.group')).toHaveCount(0);
-    await expect(overview(page).locator('img.point')).toHaveCount(5);
+    await expect(overview(page).locator('.point')).toHaveCount(5);
     await expect(overview(page).locator('img.selected')).toHaveCount(0);
 
     // The zoom buttons move out again, and are no tap on the map.
@@ -56,9 +56,9 @@ test.describe('without WebGL', () => {
   test('the tides tab opens a station card from its overview', async ({ page }) => {
     await page.goto('/getijden');
     await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
-    const stations = overview(page).locator('img.point');
+    const stations = overview(page).locator('.point');
     await expect(stations.first()).toBeVisible();
-    await expect(stations.first()).toHaveAttribute('src', /tides-location-darkblue/);
+    await expect(stations.first().locator('img')).toHaveAttribute('src', /tides-location-darkblue/);
     await stations.first().click();
     await expect(page.locator('kelmora-tides section.card h2')).not.toBeEmpty();
     await expect(page).toHaveURL(/\?station=\w+&datum=/);

@@ -31,7 +31,7 @@ export async function centreOf(element: Locator): Promise<{ x: number; y: number
 
 /** The overview's single points from west to east, with their centres. */
 export async function pointsWestToEast(page: Page) {
-  const points = overview(page).locator('img.point');
+  const points = overview(page).locator('.point');
   const centres = [];
   for (let i = 0; i < (await points.count()); i++) centres.push(await centreOf(points.nth(i)));
   return centres.sort((a, b) => a.x - b.x);

@@ -63,10 +63,12 @@ export function buildProduction(env, { outputPath = 'dist/kelmora', flags = [] }
     { env: optimizedChunks(env) },
   );
   if (status === 0) {
+    const settings = appSettings(env);
     status = writeStartupPreloads(
       join(root, outputPath),
-      appSettings(env).version,
+      settings.version,
       workerConfigFile,
+      settings.production.endpointLocationService,
     );
   }
   if (status === 0) writeHostConfig(join(root, outputPath), env);

@@ -52,6 +52,7 @@ export class MapOverviewComponent {
   private readonly places = signal<PlaceFeature[]>([]);
   /** Marker pictures are drawn at twice their size on screen, as on the map. */
   protected readonly iconWidth = signal(36);
+  protected readonly iconReady = signal(false);
   protected readonly texts = MAP_TEXTS;
 
   private readonly groups = computed(() => new OverviewGroups(this.points()));
@@ -97,6 +98,7 @@ export class MapOverviewComponent {
 
   protected iconLoaded(event: Event): void {
     this.iconWidth.set((event.target as HTMLImageElement).naturalWidth / 2);
+    this.iconReady.set(true);
   }
 
   protected zoomBy(step: number): void {
