@@ -12,25 +12,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { launchBrowser, QUIET_FLAGS } from './browser.mjs';
-import { mapIdle, quiet, RTT_MS, slowLine } from './slow-line.mjs';
+import { coldPage } from './cold-tabs.mjs';
+import { mapIdle, quiet, RTT_MS } from './slow-line.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-
-async function coldPage(browser) {
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: VIEWPORT,
-    locale: 'nl-NL',
-    timezoneId: 'Europe/Amsterdam',
-  });
-  const line = await slowLine(context);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, line, page };
-}
 
 /** The page's clock at the first frame with a spot that a tap would open: drawn, in view. */
 function firstTappable(page) {

@@ -1,3 +1,4 @@
+import { distanceKm } from '../../services/my-birds/nearest-spot';
 import type { DataPoint } from './data-point';
 import type { NamedPoint } from './map-point-list';
 
@@ -5,19 +6,6 @@ import type { NamedPoint } from './map-point-list';
 export interface ListRow<T extends NamedPoint> {
   point: T;
   km?: number;
-}
-
-const EARTH_RADIUS = 6371; // km
-
-/** Distance over the earth's surface, in kilometres. */
-export function distanceKm(a: DataPoint, b: DataPoint): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLon = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS * Math.asin(Math.sqrt(h));
 }
 
 /** Lower case without accents, so "ezuma" finds "Ézumakeeg" and "föhr" finds "Fohr". */
