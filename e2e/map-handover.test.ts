@@ -60,3 +60,36 @@ test.describe('the overview as first paint', () => {
     await expect(card(page).getByRole('heading', { level: 2 })).toHaveText('Afsluitdijk');
   });
 });
+
+test.describe('a map that cannot start', () => {
+  test('a style that fails to load leaves the overview in its place, and says so', async ({
+    page,
+  }) => {
+    await serveSpots(page);
+    await page.route('**/assets/map/style.json', (route) => route.fulfill({ status: 500 }));
+    await page.goto('/vogelplekken');
+    await expect(overview(page).getByRole('status')).toHaveText(
+      'De interactieve kaart is op dit apparaat niet beschikbaar; dit is een overzicht.',
+    );
+    await expect(overview(page).locator('.point')).toHaveCount(3);
+    await expect(page.locator('#mapbox canvas')).toHaveCount(0);
+  });
+
+  test('a map library that does not arrive: the overview with its points, and a retry', async ({
+    page,
+  }) => {
+    await serveSpots(page);
+    await page.route(/\/map-library\/shared-[A-Z0-9]+\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto('/vogelplekken');
+    await expect(page.locator('ui-map ui-request-failure').getByRole('status')).toHaveText(
+      'Dit onderdeel kon niet worden geladen.',
+    );
+    await expect(overview(page).locator('.point')).toHaveCount(3);
+    await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
+    const [west] = await pointsWestToEast(page);
+    await page.mouse.click(west.x, west.y);
+    await expect(card(page).getByRole('heading', { level: 2 })).toHaveText('Balgzand');
+  });
+});

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { openMapTab, servicesOrigin } from './map-helpers';
 
@@ -31,6 +32,7 @@ test.describe('the list beside the map', () => {
       /^Hoogwater (morgen )?om \d\d:\d\d$/,
     );
     await expect(list(page, 'Vogelplekken')).toBeInViewport();
+    await expectAccessible(page, 'kelmora-locations');
 
     await page.getByRole('searchbox', { name: 'Zoek op naam' }).fill('ezumakeeg');
     await expect(rows).toHaveText(['Uitkijkpunt Ezumakeeg-Noord', 'Vogelkijkhut Ezumakeeg']);
