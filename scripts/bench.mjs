@@ -390,7 +390,7 @@ async function overviewRows() {
       [appUrl, `http://localhost:${server.address().port}`],
       chromePath,
     );
-    const reference = `the build of ${before.commit.slice(0, 12)}, same run, ${LINE}, 4x CPU, medians of 3 in turns`;
+    const reference = `the build of ${before.commit.slice(0, 12)}, same run, ${LINE}, 4x CPU, medians of 5 in turns`;
     row(
       'cold spots tab bytes against the build before the overview',
       `${kB(now.bytes)}, ratio ${(now.bytes / then.bytes).toFixed(3)}`,

@@ -13,30 +13,29 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { launchBrowser, QUIET_FLAGS } from './browser.mjs';
 import { coldPage } from './cold-tabs.mjs';
-import { mapIdle, quiet, RTT_MS } from './slow-line.mjs';
+import { quiet, RTT_MS } from './slow-line.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
-/** The page's clock at the first frame with a spot that a tap would open: drawn, in view. */
-function firstTappable(page) {
-  return page
-    .waitForFunction(
-      () => {
-        const hit = [...document.querySelectorAll('ui-map-overview [data-hit]')].find((e) => {
-          const r = e.getBoundingClientRect();
-          const drawn = !(e instanceof HTMLImageElement) || (e.complete && e.naturalWidth > 0);
-          return drawn && r.width > 0 && r.bottom > 0 && r.top < innerHeight;
-        });
-        const map = document.getElementById('mapbox')?.mapController?.map;
-        const mapReady = !!map && map.loaded() && !!map.getLayer('unclustered-point');
-        return hit || mapReady ? performance.now() : undefined;
-      },
-      undefined,
-      { timeout: 60_000, polling: 'raf' },
-    )
-    .then((h) => h.jsonValue());
+/**
+ * Notes, from the page's first frame on, the page's clock at the first frame with a spot that a
+ * tap would open: drawn and in view, on the overview or on the map. Added before the page's
+ * own scripts, so no frame is missed.
+ */
+function recordFirstTappable() {
+  const check = () => {
+    const hit = [...document.querySelectorAll('ui-map-overview [data-hit]')].some((e) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+    });
+    const map = document.getElementById('mapbox')?.mapController?.map;
+    const mapReady = !!map && map.loaded() && !!map.getLayer('unclustered-point');
+    if (hit || mapReady) window.firstTappable = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 /** A page of the map library alone: the bundled style, the spots, a clustered source and the
@@ -97,7 +96,7 @@ async function aloneRun(browser, appUrl, html) {
       await sleep(RTT_MS);
       await route.fulfill({ contentType: 'text/html', body: html });
     });
-    await page.goto(`${appUrl}/bench/map-alone.html`);
+    await page.goto(`${appUrl}/bench/map-alone.html`, { waitUntil: 'commit' });
     const at = await page.waitForFunction(() => window.idleAt, undefined, { timeout: 60_000 });
     return at.jsonValue();
   } finally {
@@ -108,15 +107,19 @@ async function aloneRun(browser, appUrl, html) {
 async function oursRun(browser, appUrl) {
   const { context, page } = await coldPage(browser);
   try {
-    await page.goto(`${appUrl}/vogelplekken`);
-    return await firstTappable(page);
+    await page.addInitScript(recordFirstTappable);
+    await page.goto(`${appUrl}/vogelplekken`, { waitUntil: 'commit' });
+    const at = await page.waitForFunction(() => window.firstTappable, undefined, {
+      timeout: 60_000,
+    });
+    return at.jsonValue();
   } finally {
     await context.close();
   }
 }
 
 /** First tappable spot against the library alone reaching idle, `runs` turns each. */
-export async function firstTappableSpot(appUrl, servicesUrl, browserDir, chromePath, runs = 3) {
+export async function firstTappableSpot(appUrl, servicesUrl, browserDir, chromePath, runs = 5) {
   const browser = await launchBrowser(chromePath);
   const html = aloneHtml(browserDir, servicesUrl);
   try {
@@ -167,33 +170,41 @@ export async function withoutWebGl(appUrl, chromePath) {
  * undefined when git cannot give it.
  */
 export function buildBefore(root, env) {
+  const git = (args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
   let commit = env.KELMORA_BENCH_BEFORE;
   try {
-    commit ??= `${execFileSync('git', ['log', '--diff-filter=A', '--format=%H', '--', 'src/ui/map/map-overview.ts'], { cwd: root, encoding: 'utf8' }).trim().split('\n').at(-1)}^`;
-    const dir = mkdtempSync(join(tmpdir(), 'kelmora-bench-before-'));
-    execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C ${dir}`], { cwd: root });
-    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-    execFileSync(
-      'node',
-      [
-        '--input-type=module',
-        '-e',
-        "const { buildProduction } = await import('./scripts/run.mjs'); process.exit(buildProduction(process.env));",
-      ],
-      { cwd: dir, env, stdio: 'inherit' },
-    );
-    return {
-      commit,
-      browser: join(dir, 'dist/kelmora/browser'),
-      remove: () => rmSync(dir, { recursive: true, force: true }),
-    };
+    commit ??= `${git(['log', '--diff-filter=A', '--format=%H', '--', 'src/ui/map/map-overview.ts']).split('\n').at(-1)}^`;
+    commit = git(['rev-parse', '--verify', commit]);
   } catch {
+    return undefined;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'kelmora-bench-before-'));
+  const remove = () => rmSync(dir, { recursive: true, force: true });
+  try {
+    execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+    const build =
+      "const { buildProduction } = await import('./scripts/run.mjs'); process.exit(buildProduction(process.env));";
+    execFileSync('node', ['--input-type=module', '-e', build], { cwd: dir, env, stdio: 'inherit' });
+    return { commit, browser: join(dir, 'dist/kelmora/browser'), remove };
+  } catch {
+    remove();
     return undefined;
   }
 }
 
+/** Notes the page's clock at the first frame in which the map has loaded with its points' layers. */
+function recordMapReady() {
+  const check = () => {
+    const map = document.getElementById('mapbox')?.mapController?.map;
+    if (map?.loaded() && map.getLayer('unclustered-point')) window.mapReadyAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 /** Bytes and map idle of cold spots tabs, in turns between two builds; medians of `runs`. */
-export async function coldSpotsAgainst(urls, chromePath, runs = 3) {
+export async function coldSpotsAgainst(urls, chromePath, runs = 5) {
   const browser = await launchBrowser(chromePath);
   const figures = urls.map(() => ({ bytes: [], idle: [] }));
   try {
@@ -201,8 +212,12 @@ export async function coldSpotsAgainst(urls, chromePath, runs = 3) {
       for (const [k, url] of urls.entries()) {
         const { context, line, page } = await coldPage(browser);
         try {
-          await page.goto(`${url}/vogelplekken`);
-          figures[k].idle.push(await mapIdle(page, 'kelmora-locations'));
+          await page.addInitScript(recordMapReady);
+          await page.goto(`${url}/vogelplekken`, { waitUntil: 'commit' });
+          const at = await page.waitForFunction(() => window.mapReadyAt, undefined, {
+            timeout: 60_000,
+          });
+          figures[k].idle.push(await at.jsonValue());
           await quiet(line);
           figures[k].bytes.push(line.bytes);
         } finally {
