@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { openBird } from './bird-sheet';
 import { expect, test } from './fixtures';
 import { card, overview, pointsWestToEast, serveSpots } from './overview-helpers';
@@ -31,6 +32,8 @@ test.describe('without WebGL', () => {
     await expect(overview(page).locator('.group')).toHaveText('2');
     await expect(page.locator('#mapbox canvas')).toHaveCount(0);
     await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
+    await expect(overview(page).getByText('Natural Earth | GeoNames (CC BY 4.0)')).toBeVisible();
+    await expectAccessible(page, 'ui-map-overview');
 
     // A tap on a point opens its card and its address, with the point above the card.
     const [west] = await pointsWestToEast(page);
