@@ -50,6 +50,18 @@ test.describe('without WebGL', () => {
     await expect(overview(page).locator('.point')).toHaveCount(5);
     await expect(overview(page).locator('img.selected')).toHaveCount(0);
 
+    // A drag moves the drawing with the pointer, and is no tap.
+    const [first] = await pointsWestToEast(page);
+    await page.mouse.move(640, 300);
+    await page.mouse.down();
+    await page.mouse.move(600, 280, { steps: 4 });
+    await page.mouse.move(560, 260, { steps: 4 });
+    await page.mouse.up();
+    const [moved] = await pointsWestToEast(page);
+    expect(Math.round(moved.x - first.x)).toBe(-80);
+    expect(Math.round(moved.y - first.y)).toBe(-40);
+    await expect(card(page)).toHaveCount(0);
+
     // The zoom buttons move out again, and are no tap on the map.
     await overview(page).getByRole('button', { name: 'Uitzoomen' }).click();
     await overview(page).getByRole('button', { name: 'Uitzoomen' }).click();

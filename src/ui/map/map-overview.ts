@@ -13,7 +13,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { DataPoint } from './data-point';
 import { MapColor, popupOffset } from './map-controller';
 import { MAP_TEXTS } from './map-texts';
-import { Camera, centeredWith, fromCenter, MAX_ZOOM } from './mercator';
+import {
+  Camera,
+  centeredWith,
+  fromCenter,
+  fromWorld,
+  MAX_ZOOM,
+  toWorld,
+  worldSize,
+} from './mercator';
 import { offlineMapFilesOfPage } from './offline-map-files';
 import { OverviewGroups } from './overview-groups';
 import { borderPaths, landPaths, placeLabels, PlaceFeature } from './overview-drawing';
@@ -30,7 +38,14 @@ import { borderPaths, landPaths, placeLabels, PlaceFeature } from './overview-dr
   templateUrl: './map-overview.html',
   styleUrl: './map-overview.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'tapped($event)' },
+  host: {
+    '[class.cooperative]': 'cooperative()',
+    '(click)': 'tapped($event)',
+    '(pointerdown)': 'dragStarted($event)',
+    '(pointermove)': 'dragged($event)',
+    '(pointerup)': 'dragEnded()',
+    '(pointercancel)': 'dragEnded()',
+  },
 })
 export class MapOverviewComponent {
   readonly points = input<readonly DataPoint[]>([]);
@@ -41,6 +56,8 @@ export class MapOverviewComponent {
   readonly selectedMarkerIconUrl = input<string>();
   readonly clusterCircleColor = input<MapColor>('#00669e');
   readonly clusterTextColor = input<MapColor>('#fff');
+  /** One finger scrolls the page around the drawing instead of dragging it. */
+  readonly cooperative = input(false);
   /** The interactive map cannot start here: said in one line. */
   readonly unavailable = input(false);
 
@@ -48,6 +65,7 @@ export class MapOverviewComponent {
   readonly closePopup = output<void>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private drag?: { x: number; y: number; moved: boolean };
   private readonly land = signal<PlaceFeature[]>([]);
   private readonly places = signal<PlaceFeature[]>([]);
   /** Marker pictures are drawn at twice their size on screen, as on the map. */
@@ -105,9 +123,41 @@ export class MapOverviewComponent {
     this.camera.update((c) => ({ ...c, zoom: Math.max(0, Math.min(MAX_ZOOM, c.zoom + step)) }));
   }
 
+  /** A drag moves the drawing under the finger; one that went further than a tap is no tap. */
+  protected dragStarted(event: PointerEvent): void {
+    if ((event.target as Element).closest('.controls') || !event.isPrimary) return;
+    // On a map within a page one finger scrolls the page, as on the map itself.
+    if (this.cooperative() && event.pointerType === 'touch') return;
+    this.drag = { x: event.clientX, y: event.clientY, moved: false };
+  }
+
+  protected dragged(event: PointerEvent): void {
+    const drag = this.drag;
+    if (!drag || !event.isPrimary) return;
+    const dx = event.clientX - drag.x;
+    const dy = event.clientY - drag.y;
+    if (!drag.moved && Math.hypot(dx, dy) < DRAG_SLOP) return;
+    if (!drag.moved) this.host.setPointerCapture?.(event.pointerId);
+    drag.moved = true;
+    drag.x = event.clientX;
+    drag.y = event.clientY;
+    this.camera.update((camera) => panned(camera, dx, dy));
+  }
+
+  protected dragEnded(): void {
+    if (!this.drag?.moved) {
+      this.drag = undefined;
+      return;
+    }
+    // The click that follows the end of a drag, if any, comes first and is swallowed.
+    setTimeout(() => (this.drag = undefined));
+  }
+
   protected tapped(event: MouseEvent): void {
     const target = event.target as Element;
-    if (target.closest('.controls')) return;
+    const wasDrag = this.drag?.moved;
+    this.drag = undefined;
+    if (wasDrag || target.closest('.controls')) return;
     const hit = target.closest('[data-hit]');
     this.selected.set(undefined);
     this.closePopup.emit();
@@ -124,6 +174,16 @@ export class MapOverviewComponent {
       this.camera.set({ longitude: item.longitude, latitude: item.latitude, zoom });
     }
   }
+}
+
+/** How far a finger may move and still tap, in pixels. */
+const DRAG_SLOP = 6;
+
+/** The camera moved so the drawing follows a drag of (dx, dy) pixels. */
+function panned(camera: Camera, dx: number, dy: number): Camera {
+  const center = toWorld(camera.longitude, camera.latitude);
+  const size = worldSize(camera.zoom);
+  return { ...fromWorld(center.x - dx / size, center.y - dy / size), zoom: camera.zoom };
 }
 
 /**

@@ -54,6 +54,7 @@ export type MapBounds = [[number, number], [number, number]];
         [clusterCircleColor]="clusterCircleColor()"
         [clusterTextColor]="clusterTextColor()"
         [unavailable]="isUnavailable()"
+        [cooperative]="cooperativeGestures()"
         (openPopup)="handleOpenPopup($event)"
         (closePopup)="handleClosePopup()"
       />
