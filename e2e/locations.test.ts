@@ -10,20 +10,10 @@ import {
   xssPayloads,
 } from './hostile-html';
 import { mapReady, openMapTab, servicesOrigin } from './map-helpers';
-
-interface Spot {
-  name: string;
-  latitude: number;
-  longitude: number;
-  description: string;
-  organization_name?: string;
-  organization_logo?: string;
-  organization_url?: string;
-  organization_description?: string;
-}
+import type { BirdSpot } from '../src/services/location-records';
 
 const logo = `${servicesOrigin}/media/logos/wadwacht.svg`;
-const spots: Spot[] = [
+const spots: BirdSpot[] = [
   {
     name: 'Balgzand',
     latitude: 52.92,

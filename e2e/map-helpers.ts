@@ -17,7 +17,10 @@ export function withMap<A, R>(page: Page, fn: (map: MapInPage, arg: A) => R, arg
   return page.evaluate(`(${fn.toString()})(${map}, ${JSON.stringify(arg ?? null)})`) as Promise<R>;
 }
 
-/** Waits until the map has loaded, its layers are in place and it has stopped drawing. */
+/**
+ * Waits until the map has loaded, its layers are in place, it has stopped drawing and has
+ * taken the overview's place.
+ */
 export async function mapReady(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
@@ -31,6 +34,7 @@ export async function mapReady(page: Page): Promise<void> {
     null,
     { timeout: 15_000 },
   );
+  await expect(page.locator('ui-map-overview')).toHaveCount(0, { timeout: 15_000 });
   await idle(page);
 }
 

@@ -11,16 +11,11 @@ import {
   tap,
   withMap,
 } from './map-helpers';
-
-interface Spot {
-  name: string;
-  latitude: number;
-  longitude: number;
-}
+import type { BirdSpot } from '../src/services/location-records';
 
 test.use({ reducedMotion: 'reduce' });
 
-let spots: Spot[] = [];
+let spots: BirdSpot[] = [];
 test.beforeAll(async ({ request }) => {
   spots = (await (await request.get(`${servicesOrigin}/location/v1/kelmora`)).json()).data;
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { mapReady } from './map-helpers';
+import { mapReady, servicesOrigin } from './map-helpers';
 
 const tabs = [
   ['Vogelgids', '/'],
@@ -115,6 +115,9 @@ test.describe('start-up preloads', () => {
       page,
     }) => {
       const map = path !== '/';
+      // The services' answers name no timing origin: their requests are counted here instead.
+      const asked: string[] = [];
+      page.on('request', (r) => void (r.url().startsWith(servicesOrigin) && asked.push(r.url())));
       await page.goto(path);
       if (map) await mapReady(page);
       else await expect(page.locator('ui-almanac .grid ui-bird-square img').first()).toBeVisible();
@@ -135,8 +138,13 @@ test.describe('start-up preloads', () => {
           .filter((e) => (e as PerformanceResourceTiming).transferSize > 0)
           .map((e) => e.name),
       );
-      const times = (file: string) => downloads.filter((d) => d === file).length;
+      const times = (file: string) =>
+        (file.startsWith(servicesOrigin) ? asked : downloads).filter((d) => d === file).length;
       expect(files.filter((f) => times(f) !== 1)).toEqual([]);
+      // A map tab's points are asked for with the page, before the map library.
+      const points = files.findIndex((f) => f.startsWith(servicesOrigin));
+      const library = files.findIndex((f) => /\/map-library\//.test(f));
+      if (map) expect([points >= 0, points < library]).toEqual([true, true]);
     });
   }
 });

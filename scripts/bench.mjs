@@ -17,6 +17,7 @@ const { roundTrips } = await import('./bench/round-trips.mjs');
 const { mapCreation } = await import('./bench/map-creation.mjs');
 const { coldTabs, SMALL_PHONE } = await import('./bench/cold-tabs.mjs');
 const { LINE } = await import('./bench/slow-line.mjs');
+const overview = await import('./bench/map-overview.mjs');
 const { repeatVisit } = await import('./bench/repeat-visit.mjs');
 const { sonogramFigures } = await import('./bench/sonogram.mjs');
 const { MAX_SIGHTINGS, myBirdsFigures } = await import('./bench/my-birds.mjs');
@@ -238,6 +239,8 @@ try {
     }
   }
 
+  await overviewRows();
+
   const sonogram = await sonogramFigures(appUrl, chromePath);
   row(
     'sonogram of a 60-second sound at 4x CPU: in view → drawn',
@@ -359,6 +362,63 @@ try {
   app.close();
   harness.close();
   services?.kill();
+}
+
+/** The drawn overview of the map tabs (scripts/bench/map-overview.mjs). */
+async function overviewRows() {
+  const servicesUrl = `http://localhost:${env.SERVICES_PORT ?? '4300'}`;
+  const first = await overview.firstTappableSpot(appUrl, servicesUrl, browser, chromePath);
+  row(
+    `cold spots tab, ${LINE}, 4x CPU: the first spot that can be tapped`,
+    `${ms(first.ours)} median of ${first.runs}, ratio ${first.ratio.toFixed(2)}`,
+    `≤ 0.5 × reference = ${ms(0.5 * first.alone)}`,
+    `the map library alone reaching idle with the same style and points on the same line: ${ms(first.alone)}`,
+    first.ratio <= 0.5,
+  );
+  const flat = await overview.withoutWebGl(appUrl, chromePath);
+  row(
+    'spots tab without WebGL (Chromium --disable-webgl)',
+    `${flat.drawn} points or groups drawn; a tap ${flat.opened ? 'opens' : 'does not open'} a card; ${flat.errors.length} uncaught errors`,
+    'points drawn and tappable, no uncaught error',
+    'the drawn overview in place of the map',
+    flat.drawn > 0 && flat.opened && flat.errors.length === 0,
+  );
+  const before = overview.buildBefore(root, env);
+  if (!before) {
+    row(
+      'cold spots tab against the build before the overview',
+      'not built (no git history here)',
+      '≤ 1.05 ×',
+      '—',
+      false,
+    );
+    return;
+  }
+  const server = await startPreviewServer({ root: before.browser, port: 0, env });
+  try {
+    const [now, then] = await overview.coldSpotsAgainst(
+      [appUrl, `http://localhost:${server.address().port}`],
+      chromePath,
+    );
+    const reference = `the build of ${before.commit.slice(0, 12)}, same run, ${LINE}, 4x CPU, medians of 5 in turns`;
+    row(
+      'cold spots tab bytes against the build before the overview',
+      `${kB(now.bytes)}, ratio ${(now.bytes / then.bytes).toFixed(3)}`,
+      `≤ 1.05 × reference = ${kB(1.05 * then.bytes)}`,
+      `${reference}: ${kB(then.bytes)}`,
+      now.bytes <= 1.05 * then.bytes,
+    );
+    row(
+      'cold spots tab map idle against the build before the overview',
+      `${ms(now.idle)}, ratio ${(now.idle / then.idle).toFixed(3)}`,
+      `≤ 1.05 × reference = ${ms(1.05 * then.idle)}`,
+      `${reference}: ${ms(then.idle)}`,
+      now.idle <= 1.05 * then.idle,
+    );
+  } finally {
+    server.close();
+    before.remove();
+  }
 }
 
 const width = Math.max(...rows.map((r) => r.figure.length));

@@ -66,10 +66,12 @@ export function buildProduction(env, { outputPath = 'dist/kelmora', flags = [] }
     { env: optimizedChunks(env) },
   );
   if (status === 0) {
+    const settings = readSettings(env);
     status = writeStartupPreloads(
       resolve(root, outputPath),
-      readSettings(env).version,
+      settings.version,
       workerConfigFile(outputPath),
+      settings.endpoints.endpointLocationService,
     );
   }
   if (status === 0) {

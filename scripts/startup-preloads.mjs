@@ -2,7 +2,8 @@
 // own hints leave out (it writes ten at most), and for each tab the chunk its route loads with
 // every chunk that one imports, as module preloads, so the browser asks for them all with the
 // page instead of discovering them one import after another. A map tab's list also holds the map
-// library's files that the map's creation waits for. Each tab's links wait in a template that a
+// library's files that the map's creation waits for, after the tab's own points: asked for
+// first, they arrive first on a slow line, and the tab shows them while the library travels. Each tab's links wait in a template that a
 // script of index.html puts in place only when the app opens on that tab; the initial chunks and
 // the Dutch catalogue, which every tab needs, are preloaded for all. The service worker's
 // manifest is made again afterwards, as it holds the hash of index.html.
@@ -15,9 +16,19 @@ import { bin, root, runSync } from './run.mjs';
 /** Each tab's address and the module its route loads (src/app/routes.ts). */
 export const START_TABS = [
   { path: '/', module: 'src/pages/almanac/almanac-page-module.ts' },
-  { path: '/vogelplekken', module: 'src/pages/locations/locations-page-module.ts', map: true },
+  {
+    path: '/vogelplekken',
+    module: 'src/pages/locations/locations-page-module.ts',
+    map: true,
+    points: 'kelmora',
+  },
   { path: '/herkenning', module: 'src/pages/recognition/recognition-page-module.ts' },
-  { path: '/getijden', module: 'src/pages/tides/tides-page-module.ts', map: true },
+  {
+    path: '/getijden',
+    module: 'src/pages/tides/tides-page-module.ts',
+    map: true,
+    points: 'tides/locations',
+  },
   { path: '/tidora', module: 'src/pages/campaign/campaign-page-module.ts' },
 ];
 
@@ -38,25 +49,30 @@ export function mapLibraryFiles(browser) {
 }
 
 const modulePreload = (file) => `<link rel="modulepreload" href="${file}">`;
+// Fetched by HttpClient in cors mode with same-origin credentials: the preload must match.
+const fetchPreload = (href) =>
+  `<link rel="preload" as="fetch" href="${href}" crossorigin="anonymous">`;
 
 /**
  * The hints for a build's chunk graph, beside the module preloads `hinted` already; `version`
- * stamps the catalogue's address; `map` lists the map library's files a map tab preloads.
+ * stamps the catalogue's address; `map` lists the map library's files a map tab preloads;
+ * `locations` is the location service's base address, whose answer of points a map tab asks
+ * for first.
  */
-export function startupLinks(graph, version, hinted = new Set(), map = []) {
+export function startupLinks(graph, version, hinted = new Set(), map = [], locations) {
   const initial = initialFiles(graph);
   const unhinted = [...initial].filter((f) => !hinted.has(f) && !isMainFile(f));
   const templates = START_TABS.map((tab) => {
     const { files } = lazyFiles(graph, tab.module, initial);
     const links = [...files].sort().map(modulePreload);
+    if (tab.points && locations) links.unshift(fetchPreload(new URL(tab.points, locations).href));
     if (tab.map) links.push(...map.map(modulePreload));
     return `<template ${START_TAB_ATTRIBUTE}="${tab.path}">${links.join('')}</template>`;
   });
   return [
     ...unhinted.sort().map(modulePreload),
     ...templates,
-    // Fetched by HttpClient in cors mode with same-origin credentials: the preload must match.
-    `<link rel="preload" as="fetch" href="assets/i18n/nl.json?v=${encodeURIComponent(version)}" crossorigin="anonymous">`,
+    fetchPreload(`assets/i18n/nl.json?v=${encodeURIComponent(version)}`),
   ];
 }
 
@@ -71,14 +87,20 @@ export function withStartupLinks(html, links) {
 }
 
 /** Writes the links into `<outputPath>/browser/index.html`; remakes ngsw.json when there is one. */
-export function writeStartupPreloads(outputPath, version, workerConfigFile) {
+export function writeStartupPreloads(outputPath, version, workerConfigFile, locations) {
   const browser = join(outputPath, 'browser');
   const index = join(browser, 'index.html');
   const html = readFileSync(index, 'utf8');
   const hinted = new Set(
     [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
   );
-  const links = startupLinks(chunkGraph(outputPath), version, hinted, mapLibraryFiles(browser));
+  const links = startupLinks(
+    chunkGraph(outputPath),
+    version,
+    hinted,
+    mapLibraryFiles(browser),
+    locations,
+  );
   writeFileSync(index, withStartupLinks(html, links));
   if (!workerConfigFile) return 0;
   // The generator reads both paths relative to the folder it runs in.

@@ -39,9 +39,10 @@ const graph = {
 const empty = (path) => `<template data-start-tab="${path}"></template>`;
 
 describe('start-up preloads', () => {
-  it("preloads the initial files the build left unhinted, each tab's whole static closure in its template (a map tab's with the map library), and the catalogue", () => {
+  it("preloads the initial files the build left unhinted, each tab's whole static closure in its template (a map tab's with its points first and the map library last), and the catalogue", () => {
     const map = ['map-library/maplibre-AAAA.js'];
-    expect(startupLinks(graph, '3.4.0', new Set(['chunk-SHARED00.js']), map)).toEqual([
+    const locations = 'https://locaties.example/v1/';
+    expect(startupLinks(graph, '3.4.0', new Set(['chunk-SHARED00.js']), map, locations)).toEqual([
       '<link rel="modulepreload" href="chunk-CORE0000.js">',
       '<template data-start-tab="/">' +
         '<link rel="modulepreload" href="chunk-DEEP0000.js">' +
@@ -49,6 +50,7 @@ describe('start-up preloads', () => {
         '<link rel="modulepreload" href="chunk-LIST0000.js">' +
         '</template>',
       '<template data-start-tab="/vogelplekken">' +
+        '<link rel="preload" as="fetch" href="https://locaties.example/v1/kelmora" crossorigin="anonymous">' +
         '<link rel="modulepreload" href="chunk-DEEP0000.js">' +
         '<link rel="modulepreload" href="chunk-SPOTS000.js">' +
         '<link rel="modulepreload" href="map-library/maplibre-AAAA.js">' +
@@ -56,6 +58,7 @@ describe('start-up preloads', () => {
       empty('/herkenning'),
       // A map tab whose chunk the graph lacks still gets the map library.
       '<template data-start-tab="/getijden">' +
+        '<link rel="preload" as="fetch" href="https://locaties.example/v1/tides/locations" crossorigin="anonymous">' +
         '<link rel="modulepreload" href="map-library/maplibre-AAAA.js">' +
         '</template>',
       empty('/tidora'),

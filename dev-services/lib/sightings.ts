@@ -1,15 +1,9 @@
 // This week's sightings of a species: invented, but the same all day for the same species.
 
+import type { BirdObservation } from '../../src/services/bird-records';
 import type { Habitat, SpeciesSeed } from '../data/checklist';
 import { pick, seededRandom } from './random';
 import { addDays, localDate, toLocal } from './time';
-
-export interface BirdObservation {
-  date: string;
-  number: number;
-  latitude: number;
-  longitude: number;
-}
 
 type Point = readonly [latitude: number, longitude: number];
 

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+// The records as the app reads them.
+import type { BirdSpot } from '../../src/services/location-records';
 import { SPOTS } from '../data/spots';
 import { STATIONS, STATIONS_BY_ID } from '../data/stations';
 import {
@@ -10,17 +12,6 @@ import {
   type RouteOptions,
 } from '../lib/http';
 import { dayTides, monthTides } from '../lib/tides';
-
-interface BirdSpot {
-  name: string;
-  latitude: number;
-  longitude: number;
-  description: string;
-  organization_name?: string;
-  organization_logo?: string;
-  organization_url?: string;
-  organization_description?: string;
-}
 
 /** A whole number, also when sent as decimal text ("2026"). */
 function wholeNumber(body: Record<string, unknown>, name: string): number {

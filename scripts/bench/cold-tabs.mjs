@@ -20,7 +20,7 @@ export const TABS = [
   { name: 'campaign', path: '/tidora' },
 ];
 
-async function coldPage(browser) {
+export async function coldPage(browser) {
   const context = await browser.newContext({
     serviceWorkers: 'block',
     viewport: { width: 412, height: 860 },

@@ -19,6 +19,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { afterFirstRender } from '../../app/after-first-render';
 import { bindLayer } from '../../app/layers/bind-layer';
+import { correctAddress } from '../../app/layers/correct-address';
 import {
   addressParam,
   layerParams,
@@ -196,7 +197,7 @@ export class AlmanacComponent implements AlmanacSheetsHost {
     afterRenderEffect(() => {
       // The address of a species the guide lacks gives way to the guide's own.
       if (this.isUnknownSpecies()) {
-        this.location.replaceState(withoutLayer(this.location.path(true)));
+        correctAddress(this.location, withoutLayer(this.location.path(true)));
       }
     });
   }

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  ElementRef,
   inject,
   signal,
   viewChild,
@@ -11,6 +10,7 @@ import {
 import { Location } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { bindLayer } from '../../app/layers/bind-layer';
+import { correctAddress } from '../../app/layers/correct-address';
 import {
   addressParam,
   layerParams,
@@ -21,19 +21,20 @@ import { ApiList } from '../../services/api-envelopes';
 import { KelmoraService } from '../../services/kelmora-service';
 import { latestRequest } from '../../services/latest-request';
 import { BirdSpot } from '../../services/location-records';
-import { CardFocus } from '../../ui/map/card-focus';
 import type { DataPoint } from '../../ui/map/data-point';
 import { MapComponent } from '../../ui/map/map';
-import { MapPointListComponent } from '../../ui/map/map-point-list';
+import { MapCardComponent } from '../../ui/map/map-card';
+import { MapCardChoice } from '../../ui/map/map-card-choice';
+import { MapListComponent, MapTabView } from '../../ui/map/map-list';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { RichTextPipe } from '../../ui/rich-text';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { organizationOf } from './organization';
+import { spotHighWaters } from './spot-high-waters';
 import { SpotTideAdviceComponent } from './spot-tide-advice';
-
-/** The bird spots tab: the spots on the map, and a card for the one tapped. */
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
+/** The bird spots tab: the spots on the map or in a list, and a card for the one chosen. */
 @Component({
   selector: 'kelmora-locations',
   imports: [
@@ -41,7 +42,8 @@ import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
     OfflineNoteComponent,
     RichTextPipe,
     MapComponent,
-    MapPointListComponent,
+    MapCardComponent,
+    MapListComponent,
     RequestFailureComponent,
     ShareActionComponent,
     SpotTideAdviceComponent,
@@ -60,11 +62,24 @@ export class LocationsPageComponent {
     return spot && organizationOf(spot);
   });
 
-  private readonly card = viewChild<ElementRef<HTMLElement>>('card');
-  private readonly pointList = viewChild(MapPointListComponent);
+  private readonly card = viewChild(MapCardComponent);
+  private readonly list = viewChild(MapListComponent);
   private readonly map = viewChild.required(MapComponent);
-  private readonly focus = new CardFocus(this.card, this.pointList);
+  protected readonly choice = new MapCardChoice<BirdSpot>(
+    { card: computed(() => this.card()?.element), list: this.list, map: this.map },
+    {
+      openAt: (point) => this.openPopup(point),
+      open: (spot) => this.popupContent.set(spot),
+      close: () => this.closePopup(),
+    },
+  );
   protected readonly spotAddress = spotAddress;
+  protected readonly view = signal<MapTabView>('map');
+  /** The next high water beside each spot of the list, once the list is shown. */
+  protected readonly highWaterOf = spotHighWaters(
+    this.dataPoints,
+    computed(() => this.view() === 'list'),
+  );
 
   private readonly location = inject(Location);
   /** The address the page was made on; the spot it names opens once the spots are in. */
@@ -109,7 +124,7 @@ export class LocationsPageComponent {
       this.popupContent.set(spot);
       this.map().selectDataPoint(spot);
     } else {
-      this.location.replaceState(withoutLayer(this.location.path(true)));
+      correctAddress(this.location, withoutLayer(this.location.path(true)));
     }
     return true;
   }
@@ -124,26 +139,5 @@ export class LocationsPageComponent {
 
   closePopup(): void {
     this.popupContent.set(undefined);
-  }
-
-  protected mapOpened(point: DataPoint): void {
-    this.focus.tapped();
-    this.openPopup(point);
-  }
-
-  protected mapClosed(): void {
-    this.focus.tapped();
-    this.closePopup();
-  }
-
-  protected chosenFromList(spot: BirdSpot): void {
-    this.openPopup(spot);
-    this.map().selectDataPoint(spot);
-    this.focus.openedFromList();
-  }
-
-  protected closedByButton(): void {
-    this.closePopup();
-    this.focus.closedByButton();
   }
 }

@@ -141,6 +141,13 @@ describe('TideDays', () => {
       expect(days.popupContent()?.name).toBe('Holwerd');
     });
 
+    it('a station chosen by itself opens, also the second of two at one place', () => {
+      const twin = { ...holwerd, id: 99, name: 'Holwerd-veer' };
+      const { days } = setup(undefined, [holwerd, twin]);
+      days.openStation(twin);
+      expect(days.popupContent()?.name).toBe('Holwerd-veer');
+    });
+
     it("a station with an empty day asks for its month at once and shows today's entries", () => {
       const { days, requests, answer, shownDay } = setup('2024-03-15T10:00:00');
       days.openPopup({ latitude: 52.935, longitude: 5.036 });

@@ -6,6 +6,7 @@ import { LatestRequest } from '../../services/latest-request';
 import { Tide, TideLocation, TidesRequest } from '../../services/location-records';
 import { regionClock, tideDay } from '../../services/tide-time';
 import type { DataPoint } from '../../ui/map/data-point';
+import type { DayReach } from './address-day';
 
 /** The entries of one calendar day of the region, in list order. */
 export function tidesOnDay(tides: readonly Tide[], day: Dayjs): Tide[] {
@@ -20,6 +21,15 @@ export function monthRequest(location: TideLocation['id'], day: Dayjs): TidesReq
 /** The last day one may step to: seven calendar days on, at the same time of day. */
 export function maxDateFrom(created: Dayjs): Dayjs {
   return created.add(7, 'day');
+}
+
+/**
+ * How far back an address may open a card: a shared day of the past year. Older days are
+ * reached by stepping, as before; an address of year 1000 would only ask for a month no
+ * service holds.
+ */
+export function earliestAddressDay(created: Dayjs): Dayjs {
+  return created.subtract(1, 'year');
 }
 
 /** The next-day step is offered while the shown day lies before the limit, to the millisecond. */
@@ -44,7 +54,14 @@ export class TideDays {
   readonly tidesToday = signal<Tide[] | undefined>([]);
   readonly tidesThisMonth = signal<Tide[]>([]);
   readonly selectedDate: WritableSignal<Dayjs>;
-  readonly maxDate: WritableSignal<Dayjs>;
+  /** Today as the region's clocks showed it when the last station opened. */
+  private readonly today: WritableSignal<Dayjs>;
+  readonly maxDate = computed(() => maxDateFrom(this.today()));
+  /** The days an address may open the card on. */
+  readonly reach = computed<DayReach>(() => ({
+    min: earliestAddressDay(this.today()),
+    max: this.maxDate(),
+  }));
 
   readonly month: LatestRequest<TidesRequest, ApiList<Tide>>;
   readonly table = computed<TideTable>(() => {
@@ -59,7 +76,7 @@ export class TideDays {
   ) {
     const today = regionClock(clock());
     this.selectedDate = signal(today);
-    this.maxDate = signal(maxDateFrom(today));
+    this.today = signal(today);
     this.month = new LatestRequest(fetchMonth, {
       accept: (answer) => Array.isArray(answer?.data),
       loaded: ({ data }) => {
@@ -69,10 +86,17 @@ export class TideDays {
     });
   }
 
+  /** Opens the first station at exactly the tapped point, if any. */
   openPopup(point: DataPoint): void {
-    const station = this.dataPoints().find(
-      (s) => s.latitude === point.latitude && s.longitude === point.longitude,
+    this.openStation(
+      this.dataPoints().find(
+        (s) => s.latitude === point.latitude && s.longitude === point.longitude,
+      ),
     );
+  }
+
+  /** Opens this very station: a choice from a list or an address, also where two share a place. */
+  openStation(station: TideLocation | undefined): void {
     const tides = Array.isArray(station?.tides) ? station.tides : undefined;
     this.popupContent.set(station);
     this.tidesToday.set(tides);
@@ -80,7 +104,7 @@ export class TideDays {
     this.month.cancel();
     this.tidesThisMonth.set([]);
     const today = regionClock(this.clock());
-    this.maxDate.set(maxDateFrom(today));
+    this.today.set(today);
     // A station opens on its own day, else on today: never on a day left by another station.
     this.selectedDate.set(tideDay(tides?.[0]?.date) ?? today);
     // An empty day of its own says nothing of the month: it may well hold today's entries.

@@ -8,14 +8,17 @@ import {
   ElementRef,
   inject,
   Injector,
+  signal,
   viewChild,
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { bindLayer } from '../../app/layers/bind-layer';
+import { correctAddress } from '../../app/layers/correct-address';
 import {
   addressParam,
   layerParams,
+  sameAddress,
   stationAddress,
   withoutLayer,
 } from '../../app/layers/layer-address';
@@ -25,11 +28,11 @@ import { latestRequest } from '../../services/latest-request';
 import { TideLocation } from '../../services/location-records';
 import { TideMonths } from '../../services/tide-months';
 import { TidesService } from '../../services/tides-service';
-import { CardFocus } from '../../ui/map/card-focus';
-import type { DataPoint } from '../../ui/map/data-point';
 import { CalendarActionComponent } from '../../ui/calendar-action/calendar-action';
 import { MapComponent } from '../../ui/map/map';
-import { MapPointListComponent } from '../../ui/map/map-point-list';
+import { MapCardComponent } from '../../ui/map/map-card';
+import { MapCardChoice } from '../../ui/map/map-card-choice';
+import { MapListComponent, MapTabView } from '../../ui/map/map-list';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { dayFromAddress } from './address-day';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
@@ -46,7 +49,8 @@ import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
     OfflineNoteComponent,
     CapitilizeFirstLetterPipe,
     MapComponent,
-    MapPointListComponent,
+    MapCardComponent,
+    MapListComponent,
     RequestFailureComponent,
     ShareActionComponent,
     TideDayComponent,
@@ -71,10 +75,18 @@ export class TidesPageComponent {
   );
 
   private readonly previousDay = viewChild<ElementRef<HTMLButtonElement>>('previousDay');
-  private readonly card = viewChild<ElementRef<HTMLElement>>('card');
-  private readonly pointList = viewChild(MapPointListComponent);
+  private readonly card = viewChild(MapCardComponent);
+  private readonly list = viewChild(MapListComponent);
   private readonly map = viewChild.required(MapComponent);
-  private readonly focus = new CardFocus(this.card, this.pointList);
+  protected readonly choice = new MapCardChoice<TideLocation>(
+    { card: computed(() => this.card()?.element), list: this.list, map: this.map },
+    {
+      openAt: (point) => this.days.openPopup(point),
+      open: (station) => this.days.openStation(station),
+      close: () => this.days.closePopup(),
+    },
+  );
+  protected readonly view = signal<MapTabView>('map');
 
   /** The open station on the day shown, as an address. */
   protected readonly address = computed(() => {
@@ -123,39 +135,21 @@ export class TidesPageComponent {
     if (!id) return false;
     const station = this.days.dataPoints().find((s) => String(s.id) === id);
     if (!station) {
-      this.location.replaceState(withoutLayer(this.location.path(true)));
+      correctAddress(this.location, withoutLayer(this.location.path(true)));
       return true;
     }
-    this.days.openPopup(station);
+    this.days.openStation(station);
     this.map().selectDataPoint(station);
     const shown = this.days.selectedDate();
-    const day = dayFromAddress(addressParam(address, layerParams.date), shown, this.days.maxDate());
+    const day = dayFromAddress(addressParam(address, layerParams.date), shown, this.days.reach());
     if (day && !day.isSame(shown, 'day')) {
       this.days.selectedDate.set(day);
       this.days.loadTides();
     }
+    // A day out of reach opens the station's own day, under its own address in the same entry.
+    const opened = this.address();
+    if (opened && !sameAddress(opened, address)) correctAddress(this.location, opened);
     return true;
-  }
-
-  protected mapOpened(point: DataPoint): void {
-    this.focus.tapped();
-    this.days.openPopup(point);
-  }
-
-  protected mapClosed(): void {
-    this.focus.tapped();
-    this.days.closePopup();
-  }
-
-  protected chosenFromList(station: TideLocation): void {
-    this.days.openPopup(station);
-    this.map().selectDataPoint(station);
-    this.focus.openedFromList();
-  }
-
-  protected closedByButton(): void {
-    this.days.closePopup();
-    this.focus.closedByButton();
   }
 
   protected nextDay(): void {

@@ -22,9 +22,10 @@ import { latestRequest } from '../../services/latest-request';
 import { SonogramComponent } from '../sonogram/sonogram';
 import { AudioPlayerComponent } from '../audio-player/audio-player';
 import { BirdSquareComponent } from '../bird-square/bird-square';
-import { CardFocus } from '../map/card-focus';
+import { CardCloseComponent } from '../map/card-close';
 import { DataPoint } from '../map/data-point';
 import { MapComponent } from '../map/map';
+import { MapCardChoice } from '../map/map-card-choice';
 import { MapPointListComponent } from '../map/map-point-list';
 import type { MapColor } from '../map/map-controller';
 import { mediaAddress } from '../media-address';
@@ -64,6 +65,7 @@ const sovonFields: (keyof SovonData)[] = ['nesting', 'nonnesting', 'migrants'];
     RichTextPipe,
     AudioPlayerComponent,
     BirdSquareComponent,
+    CardCloseComponent,
     DrawingsCarouselComponent,
     MapComponent,
     MyBirdActionsComponent,
@@ -142,7 +144,16 @@ export class BirdDetailsComponent implements OnInit {
   private readonly photo = viewChild<ElementRef<HTMLElement>>('photo');
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
   private readonly pointList = viewChild(MapPointListComponent);
-  private readonly focus = new CardFocus(this.card, this.pointList);
+  private readonly map = viewChild(MapComponent);
+  /** From the list: that very sighting, also where several share a place. */
+  protected readonly choice = new MapCardChoice<SightingChoice>(
+    { card: computed(() => this.card()?.nativeElement), list: this.pointList, map: this.map },
+    {
+      openAt: (point) => this.openPopup(point),
+      open: (choice) => this.selectedObservation.set(choice.sighting),
+      close: () => this.closePopup(),
+    },
+  );
 
   ngOnInit(): void {
     this.isInitialised = true;
@@ -189,27 +200,6 @@ export class BirdDetailsComponent implements OnInit {
   protected compareTapped(): void {
     const bird = this.bird();
     this.compareBirds.emit([bird.id, ...(bird.similarto ?? []).map((similar) => similar.id)]);
-  }
-
-  protected mapOpened(point: DataPoint): void {
-    this.focus.tapped();
-    this.openPopup(point);
-  }
-
-  protected mapClosed(): void {
-    this.focus.tapped();
-    this.closePopup();
-  }
-
-  /** From the list: that very sighting, also where several share a place. */
-  protected chosenFromList(choice: SightingChoice): void {
-    this.selectedObservation.set(choice.sighting);
-    this.focus.openedFromList();
-  }
-
-  protected closedByButton(): void {
-    this.closePopup();
-    this.focus.closedByButton();
   }
 
   protected similarBirdTapped(id: number): void {

@@ -115,6 +115,13 @@ export class FakeMap {
   jumpTo(options: unknown) {
     this.log.push(`jumpTo ${JSON.stringify(options)}`);
   }
+  getCenter() {
+    const [lng, lat] = this.options['center'] as [number, number];
+    return { lng, lat };
+  }
+  getZoom() {
+    return this.options['zoom'] as number;
+  }
   getContainer() {
     return this.container;
   }

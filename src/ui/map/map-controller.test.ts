@@ -259,6 +259,17 @@ describe('MapController', () => {
       expect(events).toEqual(['close', `open ${spots[0].latitude},${spots[0].longitude}`]);
     });
 
+    it('while a point is selected new points do not move the camera; after a tap on the map they do', async () => {
+      const { map, controller } = await loaded();
+      controller.selectDataPoint(spots[2]);
+      map.log.length = 0;
+      await controller.setDataPoints(spots, true);
+      expect(map.log).toEqual(['setData 3']);
+      map.fire('click');
+      await controller.setDataPoints(spots, true);
+      expect(map.log.at(-1)).toMatch(/^fitBounds/);
+    });
+
     it('a cluster closes, removes the marker and eases to its expansion zoom', async () => {
       const { map, events } = await loaded();
       map.fire('click', {}, { 'unclustered-point': [pointFeature(spots[0])] });

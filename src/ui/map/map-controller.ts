@@ -31,6 +31,9 @@ export type MapHandle = Pick<
   | 'queryRenderedFeatures'
   | 'easeTo'
   | 'flyTo'
+  | 'jumpTo'
+  | 'getCenter'
+  | 'getZoom'
   | 'getContainer'
   | 'getCanvas'
   | 'remove'
@@ -159,7 +162,8 @@ export class MapController {
 
   /**
    * Puts the points in the source. While the style is still loading the library refuses the
-   * source; the call then runs once more on the load event and completes with it.
+   * source; the call then runs once more on the load event and completes with it. No fit while
+   * a point is selected: the camera stays on it.
    */
   setDataPoints(points: readonly DataPoint[], fit = false): Promise<void> {
     try {
@@ -170,7 +174,7 @@ export class MapController {
       } else {
         this.map.addSource(SOURCE_ID, { type: 'geojson', cluster: true, data });
       }
-      if (fit) this.fitDataPointsInView(points);
+      if (fit && !this.selectedMarker) this.fitDataPointsInView(points);
       return Promise.resolve();
     } catch (error) {
       // After the load event a refusal is a real fault: waiting for another load would hang.
@@ -274,7 +278,9 @@ export class MapController {
     this.flyAbovePopup(point);
   }
 
-  private placeSelectedMarker(point: DataPoint): void {
+  /** Puts the selected marker on a point, leaving the camera where it is. */
+  placeSelectedMarker(point: DataPoint): void {
+    if (this.released) return;
     this.marker ??= this.selectedMarkerHTML
       ? new this.parts.Marker({ element: this.selectedMarkerHTML })
       : new this.parts.Marker();

@@ -14,17 +14,21 @@ export interface NamedPoint extends DataPoint {
 }
 
 /**
- * The map's points as buttons, for keyboard and screen-reader users: hidden until it holds
- * focus, then shown over the map's corner.
+ * The map's points as buttons named by their points. Hidden until it holds focus, for keyboard
+ * and screen-reader users, and then shown over the map's corner; or `shown` as a list in its
+ * own right, each row with a line of detail beside its button.
  */
 @Component({
   selector: 'ui-map-point-list',
   template: `
-    <nav class="point-list" [attr.aria-label]="label()">
+    <nav class="point-list" [class.shown]="shown()" [attr.aria-label]="label()">
       <ul>
-        @for (point of points(); track $index) {
+        @for (point of points(); track point) {
           <li>
-            <button type="button" #choice (click)="pick($index, point)">{{ point.name }}</button>
+            <button type="button" #choice (click)="pick(point)">{{ point.name }}</button>
+            @if (shown() && detail()?.(point); as text) {
+              <span class="detail">{{ text }}</span>
+            }
           </li>
         }
       </ul>
@@ -36,18 +40,23 @@ export interface NamedPoint extends DataPoint {
 export class MapPointListComponent<T extends NamedPoint = NamedPoint> {
   readonly label = input.required<string>();
   readonly points = input<readonly T[]>([]);
+  /** Shown as a list, not only to the keyboard. */
+  readonly shown = input(false);
+  /** The line beside a row, when it has one. */
+  readonly detail = input<(point: T) => string | undefined>();
   readonly choose = output<T>();
 
   private readonly choices = viewChildren<ElementRef<HTMLButtonElement>>('choice');
-  private chosen = -1;
+  private chosen?: T;
 
-  protected pick(index: number, point: T): void {
-    this.chosen = index;
+  protected pick(point: T): void {
+    this.chosen = point;
     this.choose.emit(point);
   }
 
-  /** Puts focus back on the button last chosen. */
+  /** Puts focus back on the button last chosen, wherever its row has gone since. */
   focusChosen(): void {
-    this.choices()[this.chosen]?.nativeElement.focus();
+    const index = this.chosen ? this.points().indexOf(this.chosen) : -1;
+    this.choices()[index]?.nativeElement.focus();
   }
 }

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS, AppSettings } from '../../app/app-settings';
 import type { DataPoint } from './data-point';
-import { FakeMap, fakeMapLibrary, resetFakes } from './fake-map-library';
+import { FakeMap, fakeMapLibrary, markers, resetFakes } from './fake-map-library';
 import { MapComponent } from './map';
 import { MAP_LIBRARY, MapLibrary } from './map-library';
 
@@ -93,6 +93,26 @@ describe('MapComponent', () => {
       expect(map().log.filter((l) => l.startsWith('fitBounds'))).toEqual([
         'fitBounds [[4.75,53.11],[6.0111,53.43]] {"padding":50}',
       ]);
+    });
+
+    it('a point chosen before the map is made is marked once it is, and the points do not fit it away', async () => {
+      let deliver!: (lib: typeof fakeMapLibrary) => void;
+      const { fixture, set, create, map } = setup({
+        library: new Promise((resolve) => (deliver = resolve)),
+      });
+      await create();
+      await set('dataPoints', [a, b, c]);
+      fixture.componentInstance.selectDataPoint(b);
+      deliver(fakeMapLibrary);
+      await turn();
+      map().load();
+      await turn();
+      // The overview already looks at the point: the map starts there.
+      const [longitude, latitude] = map().options['center'] as number[];
+      expect(longitude).toBeCloseTo(b.longitude, 9);
+      expect(latitude).toBeCloseTo(b.latitude, 9);
+      expect(markers.map((m) => m.lngLat)).toEqual([[b.longitude, b.latitude]]);
+      expect(map().log.filter((l) => /^(flyTo|fitBounds)/.test(l))).toEqual([]);
     });
   });
 

@@ -42,13 +42,15 @@ export class OfflineMapFiles {
     if (!url.startsWith(ORIGIN)) throw new Error(`Not a file of the offline map: ${url}`);
     const body = await this.file(decodeURIComponent(url.slice(ORIGIN.length)));
     // Each map gets its own copy: the library may hand a buffer on to a worker and lose it.
-    if (type === 'json') {
-      const data = JSON.parse(new TextDecoder().decode(body)) as PackedGeoJson;
-      return { data: unpackGeoJson(data) };
-    }
+    if (type === 'json') return { data: parseGeoJson(body) };
     if (type === 'string') return { data: new TextDecoder().decode(body) };
     return { data: body.slice(0) };
   };
+
+  /** One of the style's GeoJSON files (`land.json`, `places.json`), parsed for this caller. */
+  async geoJson(name: string): Promise<PackedGeoJson> {
+    return parseGeoJson(await this.file(name));
+  }
 
   private file(name: string): Promise<ArrayBuffer> {
     let file = this.files.get(name);
@@ -65,6 +67,10 @@ export class OfflineMapFiles {
     }
     return file;
   }
+}
+
+function parseGeoJson(body: ArrayBuffer): PackedGeoJson {
+  return unpackGeoJson(JSON.parse(new TextDecoder().decode(body)) as PackedGeoJson);
 }
 
 let shared: OfflineMapFiles | undefined;

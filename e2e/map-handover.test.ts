@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { mapReady } from './map-helpers';
+import {
+  card,
+  centreOf,
+  overview,
+  pageSpotOf,
+  pointsWestToEast,
+  serveSpots,
+  singles,
+} from './overview-helpers';
+
+test.describe('the overview as first paint', () => {
+  /** Holds the map library back until the returned call. */
+  async function holdMapLibrary(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/map-library\/shared-[A-Z0-9]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('the map takes the overview’s place at the same centre and zoom', async ({ page }) => {
+    await serveSpots(page);
+    const release = await holdMapLibrary(page);
+    await page.goto('/vogelplekken');
+    await expect(overview(page).locator('.point')).toHaveCount(3);
+    await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
+    const before = await pointsWestToEast(page);
+    release();
+    await mapReady(page);
+    for (const [i, spot] of singles.entries()) {
+      const after = await pageSpotOf(page, spot);
+      expect(Math.abs(after.x - before[i].x)).toBeLessThan(1.5);
+      expect(Math.abs(after.y - before[i].y)).toBeLessThan(1.5);
+    }
+  });
+
+  test('a tap before the map is there opens the card; the map keeps the point and its marker', async ({
+    page,
+  }) => {
+    await serveSpots(page);
+    const release = await holdMapLibrary(page);
+    await page.goto('/vogelplekken');
+    await expect(overview(page).locator('.point')).toHaveCount(3);
+    await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
+    const [, middle] = await pointsWestToEast(page);
+    await page.mouse.click(middle.x, middle.y);
+    await expect(card(page).getByRole('heading', { level: 2 })).toHaveText('Afsluitdijk');
+    const marked = await centreOf(overview(page).locator('img.selected'));
+    release();
+    await mapReady(page);
+    const after = await pageSpotOf(page, singles[1]);
+    expect(Math.abs(after.x - marked.x)).toBeLessThan(1.5);
+    expect(Math.abs(after.y - marked.y)).toBeLessThan(1.5);
+    await expect(page.locator('.maplibregl-marker')).toBeVisible();
+    await expect(card(page).getByRole('heading', { level: 2 })).toHaveText('Afsluitdijk');
+  });
+});
+
+test.describe('a map that cannot start', () => {
+  test('a style that fails to load leaves the overview in its place, and says so', async ({
+    page,
+  }) => {
+    await serveSpots(page);
+    await page.route('**/assets/map/style.json', (route) => route.fulfill({ status: 500 }));
+    await page.goto('/vogelplekken');
+    await expect(overview(page).getByRole('status')).toHaveText(
+      'De interactieve kaart is op dit apparaat niet beschikbaar; dit is een overzicht.',
+    );
+    await expect(overview(page).locator('.point')).toHaveCount(3);
+    await expect(page.locator('#mapbox canvas')).toHaveCount(0);
+  });
+
+  test('a map library that does not arrive: the overview with its points, and a retry', async ({
+    page,
+  }) => {
+    await serveSpots(page);
+    await page.route(/\/map-library\/shared-[A-Z0-9]+\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto('/vogelplekken');
+    await expect(page.locator('ui-map ui-request-failure').getByRole('status')).toHaveText(
+      'Dit onderdeel kon niet worden geladen.',
+    );
+    await expect(overview(page).locator('.point')).toHaveCount(3);
+    await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
+    const [west] = await pointsWestToEast(page);
+    await page.mouse.click(west.x, west.y);
+    await expect(card(page).getByRole('heading', { level: 2 })).toHaveText('Balgzand');
+  });
+});
