@@ -1,0 +1,28 @@
+import { InjectionToken } from '@angular/core';
+
+/** The browser's cache storage, shared with the service worker, where it has one. */
+export const WORKER_CACHES = new InjectionToken<CacheStorage | undefined>('WORKER_CACHES', {
+  providedIn: 'root',
+  factory: () => (typeof caches === 'undefined' ? undefined : caches),
+});
+
+/** Whether a service worker answers this page's requests. */
+export const workerControls = (): boolean =>
+  typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+
+/**
+ * The `Date` of the answer the worker keeps for `url`, read before the worker is asked again:
+ * the worker serves that very answer when the line fails, with that very date.
+ */
+export async function keptAnswerDate(
+  storage: CacheStorage,
+  url: string,
+): Promise<string | undefined> {
+  for (const name of await storage.keys()) {
+    // The worker's cache of the data group "service-answers" (scripts/worker-config.mjs).
+    if (!name.endsWith(':service-answers:cache')) continue;
+    const copy = await (await storage.open(name)).match(url, { ignoreVary: true });
+    if (copy) return copy.headers.get('date') ?? undefined;
+  }
+  return undefined;
+}
