@@ -32,6 +32,7 @@ import { organizationOf } from './organization';
 import { SpotTideAdviceComponent } from './spot-tide-advice';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
+import { MapLoadingComponent } from '../../ui/map-loading/map-loading';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 @Component({
@@ -39,6 +40,7 @@ import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
   imports: [
     TranslatePipe,
     OfflineNoteComponent,
+    MapLoadingComponent,
     RichTextPipe,
     MapComponent,
     MapPointListComponent,

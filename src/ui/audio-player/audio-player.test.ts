@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { AudioPlayerComponent } from './audio-player';
 
 function setup() {
+  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(AudioPlayerComponent);
   fixture.componentRef.setInput('audio', 'http://media.test/sound.mp3');
   fixture.detectChanges();
@@ -100,6 +102,31 @@ describe('AudioPlayerComponent', () => {
       expect(pause).toHaveBeenCalled();
       expect(fixture.componentInstance.playerStatus().isPlaying).toBe(false);
       expect(icon(0).getAttribute('src')).toBe('assets/ui/icons/play.svg');
+    });
+  });
+
+  describe('a sound that cannot be loaded', () => {
+    it('says so in the player, in a live region that was there before, and loads again on retry', async () => {
+      const { host, audio, play, buttons, icon, render } = setup();
+      const region = host.querySelector('[role=status]')!;
+      expect(region.textContent!.trim()).toBe('');
+      buttons[0].click();
+      audio.dispatchEvent(new Event('error'));
+      await render();
+      expect(host.querySelector('[role=status]')).toBe(region);
+      expect(region.textContent).toContain('components.audio-player.failed-text');
+      expect(icon(0).alt).toBe('Afspelen');
+
+      const load = vi.spyOn(audio, 'load').mockImplementation(() => undefined);
+      region.querySelector('button')!.click();
+      await render();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(play).toHaveBeenCalledTimes(2);
+      expect(region.textContent!.trim()).toBe('');
+    });
+
+    it('asks for the sound with CORS, so the copy the worker keeps can be read for its sonogram', () => {
+      expect(setup().audio.crossOrigin).toBe('anonymous');
     });
   });
 
