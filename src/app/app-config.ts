@@ -21,6 +21,7 @@ import { copiedAnswers } from './copied-answers';
 import { provideEndpoints } from './endpoints';
 import { environment } from './environment';
 import { FailedMedia } from './failed-media';
+import { FirstVisitCopies } from './first-visit-copies';
 import { PageTitle } from './layers/page-title';
 import { routes } from './routes';
 import { serviceTimeouts } from './service-timeouts';
@@ -41,7 +42,12 @@ export const appConfig: ApplicationConfig = {
       ]),
     ),
     ...(environment.production
-      ? [provideEnvironmentInitializer(() => inject(FailedMedia).watch())]
+      ? [
+          provideEnvironmentInitializer(() => {
+            inject(FailedMedia).watch();
+            inject(FirstVisitCopies).watchSounds();
+          }),
+        ]
       : []),
     provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader) }),
     provideRouter(
