@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { openBird, openGuide } from './bird-sheet';
 import { expect, test } from './fixtures';
-import { openMapTab, servicesOrigin } from './map-helpers';
+import { servicesOrigin } from './map-helpers';
 
 // These tests are about the service worker, which the other tests keep out.
 test.use({ serviceWorkers: 'allow' });
