@@ -163,7 +163,7 @@ test.describe('the tides tab', () => {
     await openStation(page, 'Den Oever');
     await expect(date(page)).toHaveText('Maandag 3 juni 2024');
     await expectRows(page, []);
-    await expect(card(page).getByRole('status')).toHaveText('Geen getijden voor deze dag');
+    await expect(card(page).locator('.table-status')).toHaveText('Geen getijden voor deze dag');
     await next(page).click();
     await expectRows(
       page,
@@ -184,7 +184,7 @@ test.describe('the tides tab', () => {
     await openStation(page, 'Harlingen');
     await next(page).click();
     await expect(date(page)).toHaveText('Dinsdag 4 juni 2024');
-    await expect(card(page).getByRole('status')).toHaveText('Geen getijden voor deze dag');
+    await expect(card(page).locator('.table-status')).toHaveText('Geen getijden voor deze dag');
     await expectRows(page, []);
     await next(page).click();
     await expectRows(page, onDay(june, '2024-06-05'));
@@ -220,7 +220,7 @@ test.describe('the tides tab', () => {
     });
     await next(page).click();
     await expect(date(page)).toHaveText('Dinsdag 4 juni 2024');
-    await expect(card(page).getByRole('status')).toHaveText('Getijden worden geladen...');
+    await expect(card(page).locator('.table-status')).toHaveText('Getijden worden geladen...');
     await expectRows(page, []);
     release();
     await expectRows(page, onDay(june, '2024-06-04'));
@@ -296,7 +296,7 @@ test.describe('the tides tab', () => {
     await next(page).click();
     await next(page).click();
     await expect(date(page)).toHaveText('Zaterdag 1 juni 2024');
-    await expect(card(page).getByRole('status')).toHaveText('Getijden worden geladen...');
+    await expect(card(page).locator('.table-status')).toHaveText('Getijden worden geladen...');
     await expect.poll(() => held.length).toBe(3);
     await previous(page).click();
     await expectRows(page, onDay(may, '2024-05-31'));
