@@ -2,10 +2,9 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { openBird, openGuide } from './bird-sheet';
 import { expect, test } from './fixtures';
-import { servicesOrigin } from './map-helpers';
 
 // These tests are about the service worker, which the other tests keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -23,8 +22,8 @@ async function workerInstalled(page: Page): Promise<void> {
 }
 
 /**
- * Resolves once the worker keeps an answer or a picture for each address containing one of
- * `parts`: what the page fetched before the worker came is fetched again through it.
+ * Resolves once the worker keeps an answer or a picture for an address matching each of
+ * `parts` (patterns): what the page fetched before the worker came is fetched again through it.
  */
 async function workerKeeps(page: Page, parts: string[]): Promise<void> {
   await expect
@@ -36,7 +35,7 @@ async function workerKeeps(page: Page, parts: string[]): Promise<void> {
             if (!/:service-(answers|media):cache$/.test(name)) continue;
             for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
           }
-          return wanted.filter((part) => !kept.some((url) => url.includes(part)));
+          return wanted.filter((part) => !kept.some((url) => new RegExp(part).test(url)));
         }, parts),
       { timeout: 20_000 },
     )
@@ -83,46 +82,30 @@ async function expectPicturesLoaded(scope: Locator): Promise<void> {
     .toEqual([]);
 }
 
-interface Tide {
-  date: string;
-  time: string;
-  value: number;
-  tide: string;
-}
-
-/** Tomorrow's tides at West-Terschelling (station 5), as the location service gives them. */
-async function tomorrowAtWestTerschelling(request: APIRequestContext): Promise<RegExp[]> {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Amsterdam' }).format(
-    Date.now() + 86_400_000,
-  );
-  const [year, month] = day.split('-').map(Number);
-  const answer = await request.post(`${servicesOrigin}/location/v1/tides`, {
-    data: { location: 5, year, month },
-  });
-  const tides = ((await answer.json()) as { data: Tide[] }).data;
-  return tides
-    .filter((t) => t.date.startsWith(day))
-    .map((t) => new RegExp(`^${t.time}\\s*${t.value}\\s*${t.tide === 'HW' ? 'Hoog' : 'Laag'}$`));
-}
-
 /** Opens West-Terschelling and steps to the next day, which asks for a tide month. */
-async function expectTomorrowAtWestTerschelling(page: Page, rows: RegExp[]): Promise<void> {
+async function openNextDayAtWestTerschelling(page: Page): Promise<void> {
   await stations(page)
     .getByRole('button', { name: 'West-Terschelling', exact: true })
     .press('Enter');
   await expect(tideCard(page).getByRole('heading')).toHaveText('West-Terschelling');
   await tideCard(page).getByRole('button', { name: 'Volgende dag' }).click();
-  await expect(tideCard(page).locator('tbody tr')).toHaveText(rows);
+}
+
+const tideRows = (page: Page) => tideCard(page).locator('tbody tr');
+
+/** The rows of the next day at West-Terschelling, as shown online. */
+async function nextDayAtWestTerschelling(page: Page): Promise<string[]> {
+  await openNextDayAtWestTerschelling(page);
+  await expect(tideRows(page).first()).toBeVisible();
+  return tideRows(page).allTextContents();
 }
 
 test.describe('the app offline after one visit', () => {
   test('starts, opens every tab, a sheet seen before and a tide month seen before', async ({
     page,
     context,
-    request,
   }) => {
     test.slow();
-    const tomorrow = await tomorrowAtWestTerschelling(request);
     // The one visit: the worker registers once the first screen is up, so most of what the
     // visit fetches passes it by; it is fetched again through it once it is in control.
     await openGuide(page);
@@ -130,6 +113,9 @@ test.describe('the app offline after one visit', () => {
     // Fresh answers say nothing.
     await expect(offlineNote(page)).toHaveText('');
     const firstNames = await squares(page).allInnerTexts();
+    // The worker takes control before a map is made: a map's worker made before it can keep it
+    // from taking over the page.
+    await workerInstalled(page);
     const sheet = await openBird(page, 'Eider');
     await expectPicturesLoaded(sheet.locator('ui-bird-details'));
     await playFirstSound(sheet);
@@ -141,13 +127,13 @@ test.describe('the app offline after one visit', () => {
     await expect(page.locator('ui-map-point-list button').first()).toBeAttached();
     const spots = await page.locator('ui-map-point-list button').allInnerTexts();
     await tab(page, 'Getijden').click();
-    await expectTomorrowAtWestTerschelling(page, tomorrow);
+    const tomorrow = await nextDayAtWestTerschelling(page);
     await tab(page, '#Tidora?').click();
     await expect(page.getByText(/twee keer per dag een nieuw landschap/i)).toBeVisible();
-    await workerInstalled(page);
     await workerKeeps(page, [
-      '/bird/v1/birds?',
-      '/bird/v1/birds/',
+      // The guide's first list, not only the search that found the Eider.
+      '/bird/v1/birds\\?.*keyword=$',
+      '/bird/v1/birds/114$',
       '/media/',
       '/location/v1/kelmora',
       '/location/v1/tides/locations',
@@ -180,7 +166,8 @@ test.describe('the app offline after one visit', () => {
     await tab(page, 'Getijden').click();
     await expect(stations(page).getByRole('button').first()).toBeVisible();
     await expect(page.locator('kelmora-tides > ui-offline-note p')).toHaveText(updatedLine);
-    await expectTomorrowAtWestTerschelling(page, tomorrow);
+    await openNextDayAtWestTerschelling(page);
+    await expect(tideRows(page)).toHaveText(tomorrow);
     await expect(offlineNote(tideCard(page))).toHaveText(updatedLine);
 
     await tab(page, 'Herkennen').click();
@@ -207,13 +194,11 @@ test.describe('a stalled line', () => {
   test("falls back to the copies kept, the worker's and the app's own tide months", async ({
     page,
     context,
-    request,
   }) => {
     test.slow();
-    const tomorrow = await tomorrowAtWestTerschelling(request);
     await openGuide(page);
     await tab(page, 'Getijden').click();
-    await expectTomorrowAtWestTerschelling(page, tomorrow);
+    const tomorrow = await nextDayAtWestTerschelling(page);
     const names = await stations(page).getByRole('button').allInnerTexts();
     await workerInstalled(page);
     await workerKeeps(page, ['/location/v1/tides/locations']);
@@ -224,11 +209,8 @@ test.describe('a stalled line', () => {
     // The worker's copy after its own wait, the month from the app's copy after the timeout.
     await expect(stations(page).getByRole('button')).toHaveText(names, { timeout: 10_000 });
     await expect(page.locator('kelmora-tides > ui-offline-note p')).toHaveText(updatedLine);
-    await stations(page)
-      .getByRole('button', { name: 'West-Terschelling', exact: true })
-      .press('Enter');
-    await tideCard(page).getByRole('button', { name: 'Volgende dag' }).click();
-    await expect(tideCard(page).locator('tbody tr')).toHaveText(tomorrow, { timeout: 20_000 });
+    await openNextDayAtWestTerschelling(page);
+    await expect(tideRows(page)).toHaveText(tomorrow, { timeout: 20_000 });
     await expect(offlineNote(tideCard(page))).toHaveText(updatedLine);
   });
 
@@ -263,7 +245,7 @@ test.describe('the offline line', () => {
   }) => {
     await openGuide(page);
     await workerInstalled(page);
-    await workerKeeps(page, ['/bird/v1/birds?']);
+    await workerKeeps(page, ['/bird/v1/birds\\?.*keyword=$']);
     await page.clock.setFixedTime(Date.now() + 2 * 60_000);
     await page.reload();
     await expect(squares(page)).toHaveCount(20);

@@ -13,7 +13,7 @@ import { keptAnswerDate, WORKER_CACHES, workerControls } from './worker-caches';
 /**
  * Marks the service answers that the service worker gave from its copy because the network
  * failed or was too slow: they carry the date of the copy it kept, or the browser is offline.
- * Answers fetched before a worker controls the page are noted, for it to keep afterwards.
+ * Every answer is noted until the worker is in control and set up, for it to keep afterwards.
  */
 export const copiedAnswers: HttpInterceptorFn = (req, next) => {
   const bases = [
@@ -23,9 +23,9 @@ export const copiedAnswers: HttpInterceptorFn = (req, next) => {
   ];
   if (req.method !== 'GET' || !bases.some((base) => req.url.startsWith(base))) return next(req);
   const storage = inject(WORKER_CACHES);
+  inject(FirstVisitCopies).note(req.urlWithParams);
   if (!workerControls() || !storage) {
     // No worker, no copy of its: only the browser's own word that it is offline counts.
-    inject(FirstVisitCopies).note(req.urlWithParams);
     return next(req).pipe(tap((event) => mark(event, undefined)));
   }
   // Read before the request goes out: the worker replaces its copy with a fresh answer

@@ -10,6 +10,23 @@ export const WORKER_CACHES = new InjectionToken<CacheStorage | undefined>('WORKE
 export const workerControls = (): boolean =>
   typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 
+/** The worker's data groups (scripts/worker-config.mjs), by the end of their caches' names. */
+export type WorkerGroup = 'service-answers' | 'service-media';
+
+/** The copy the worker keeps for `url` in `group`, if any. */
+export async function keptCopy(
+  storage: CacheStorage,
+  url: string,
+  group: WorkerGroup,
+): Promise<Response | undefined> {
+  for (const name of await storage.keys()) {
+    if (!name.endsWith(`:${group}:cache`)) continue;
+    const copy = await (await storage.open(name)).match(url, { ignoreVary: true });
+    if (copy) return copy;
+  }
+  return undefined;
+}
+
 /**
  * The `Date` of the answer the worker keeps for `url`, read before the worker is asked again:
  * the worker serves that very answer when the line fails, with that very date.
@@ -18,11 +35,5 @@ export async function keptAnswerDate(
   storage: CacheStorage,
   url: string,
 ): Promise<string | undefined> {
-  for (const name of await storage.keys()) {
-    // The worker's cache of the data group "service-answers" (scripts/worker-config.mjs).
-    if (!name.endsWith(':service-answers:cache')) continue;
-    const copy = await (await storage.open(name)).match(url, { ignoreVary: true });
-    if (copy) return copy.headers.get('date') ?? undefined;
-  }
-  return undefined;
+  return (await keptCopy(storage, url, 'service-answers'))?.headers.get('date') ?? undefined;
 }
