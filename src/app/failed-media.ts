@@ -1,5 +1,5 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
-import { WORKER_CACHES } from './worker-caches';
+import { forgetCopy, WORKER_CACHES } from './worker-caches';
 
 const MEDIA = new Set(['IMG', 'AUDIO', 'VIDEO', 'SOURCE']);
 
@@ -21,24 +21,14 @@ export class FailedMedia {
   /** Watches the whole document; errors of media elements do not bubble, so this captures them. */
   watch(): void {
     const onError = (event: Event) => {
+      if (!(event.target instanceof Element) || !MEDIA.has(event.target.tagName)) return;
       const element = event.target as HTMLImageElement | HTMLMediaElement | HTMLSourceElement;
-      if (!MEDIA.has(element.tagName)) return;
       const url = 'currentSrc' in element && element.currentSrc ? element.currentSrc : element.src;
       if (!url) return;
       this.failed.add(url);
-      void this.forget(url);
+      if (this.storage) void forgetCopy(this.storage, url, 'service-media').catch(() => undefined);
     };
     document.addEventListener('error', onError, true);
     this.destroyRef.onDestroy(() => document.removeEventListener('error', onError, true));
-  }
-
-  private async forget(url: string): Promise<void> {
-    if (!this.storage) return;
-    for (const name of await this.storage.keys().catch(() => [])) {
-      // The worker's cache of the data group "service-media" (scripts/worker-config.mjs).
-      if (name.endsWith(':service-media:cache')) {
-        await (await this.storage.open(name)).delete(url, { ignoreVary: true }).catch(() => false);
-      }
-    }
   }
 }

@@ -13,18 +13,34 @@ export const workerControls = (): boolean =>
 /** The worker's data groups (scripts/worker-config.mjs), by the end of their caches' names. */
 export type WorkerGroup = 'service-answers' | 'service-media';
 
+/** The worker's caches of `group`. */
+async function groupCaches(storage: CacheStorage, group: WorkerGroup): Promise<Cache[]> {
+  const names = (await storage.keys()).filter((name) => name.endsWith(`:${group}:cache`));
+  return Promise.all(names.map((name) => storage.open(name)));
+}
+
 /** The copy the worker keeps for `url` in `group`, if any. */
 export async function keptCopy(
   storage: CacheStorage,
   url: string,
   group: WorkerGroup,
 ): Promise<Response | undefined> {
-  for (const name of await storage.keys()) {
-    if (!name.endsWith(`:${group}:cache`)) continue;
-    const copy = await (await storage.open(name)).match(url, { ignoreVary: true });
+  for (const cache of await groupCaches(storage, group)) {
+    const copy = await cache.match(url, { ignoreVary: true });
     if (copy) return copy;
   }
   return undefined;
+}
+
+/** Takes the copy of `url` out of the worker's caches of `group`. */
+export async function forgetCopy(
+  storage: CacheStorage,
+  url: string,
+  group: WorkerGroup,
+): Promise<void> {
+  for (const cache of await groupCaches(storage, group)) {
+    await cache.delete(url, { ignoreVary: true });
+  }
 }
 
 /**
