@@ -96,6 +96,35 @@ test.describe('parts of the app that fail to arrive', () => {
     await expect(failure).toHaveCount(0);
   });
 
+  test('a tab whose page is gone after a new deployment offers to reload the app', async ({
+    page,
+  }) => {
+    // The host no longer has the chunk: a newer build replaced it.
+    const gone = new Set<string>();
+    await page.route(/\.js(\?.*)?$/, async (route) => {
+      const url = route.request().url();
+      if (gone.has(url)) return route.fulfill({ status: 404, body: 'Not found' });
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!body.includes('kelmora-tides')) return route.fulfill({ response, body });
+      gone.add(url);
+      return route.fulfill({ status: 404, body: 'Not found' });
+    });
+    await openGuide(page);
+    await page.getByRole('link', { name: 'Getijden' }).click();
+    const offer = page.locator('kelmora-root > ui-request-failure');
+    await expect(offer.getByRole('status')).toHaveText(
+      'Een deel van de app kon niet worden geladen. Laad de app opnieuw om verder te gaan.',
+    );
+    // Asking again inside the app could never succeed: that offer is not made beside it.
+    await expect(page.locator('main ui-request-failure')).toHaveCount(0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    const reloaded = page.waitForEvent('load');
+    await offer.getByRole('button', { name: 'Opnieuw laden' }).click();
+    await reloaded;
+    await expect(page.locator('kelmora-tides')).toBeVisible();
+  });
+
   test('the map library failing to arrive: said over the map, and "Opnieuw proberen" brings the map', async ({
     page,
   }) => {

@@ -2,10 +2,9 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { openBird, openGuide } from './bird-sheet';
 import { expect, test } from './fixtures';
-import { openMapTab, servicesOrigin } from './map-helpers';
 
 // These tests are about the service worker, which the other tests keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -22,7 +21,29 @@ async function workerInstalled(page: Page): Promise<void> {
     .toMatch(/Latest manifest hash: [0-9a-f]{40}/);
 }
 
-const offlineNote = (scope: Page | Locator) => scope.locator('ui-offline-note p');
+/**
+ * Resolves once the worker keeps an answer or a picture for an address matching each of
+ * `parts` (patterns): what the page fetched before the worker came is fetched again through it.
+ */
+async function workerKeeps(page: Page, parts: string[]): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (wanted) => {
+          const kept: string[] = [];
+          for (const name of await caches.keys()) {
+            if (!/:service-(answers|media):cache$/.test(name)) continue;
+            for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
+          }
+          return wanted.filter((part) => !kept.some((url) => new RegExp(part).test(url)));
+        }, parts),
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
+}
+
+/** The first offline line within the scope (a page's own comes before its sheets'). */
+const offlineNote = (scope: Page | Locator) => scope.locator('ui-offline-note p').first();
 const updatedLine = /Offline: laatst bijgewerkt \d{1,2} \p{L}+ \d{4}/u;
 const squares = (page: Page) => page.locator('ui-almanac .grid ui-bird-square');
 const stations = (page: Page) => page.getByRole('navigation', { name: 'Getijdenstations' });
@@ -61,68 +82,63 @@ async function expectPicturesLoaded(scope: Locator): Promise<void> {
     .toEqual([]);
 }
 
-interface Tide {
-  date: string;
-  time: string;
-  value: number;
-  tide: string;
-}
-
-/** Tomorrow's tides at West-Terschelling (station 5), as the location service gives them. */
-async function tomorrowAtWestTerschelling(request: APIRequestContext): Promise<RegExp[]> {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Amsterdam' }).format(
-    Date.now() + 86_400_000,
-  );
-  const [year, month] = day.split('-').map(Number);
-  const answer = await request.post(`${servicesOrigin}/location/v1/tides`, {
-    data: { location: 5, year, month },
-  });
-  const tides = ((await answer.json()) as { data: Tide[] }).data;
-  return tides
-    .filter((t) => t.date.startsWith(day))
-    .map(
-      (t) => new RegExp(`^${t.time}\\s*${t.value}\\s*${t.tide === 'HW' ? 'Hoog' : 'Laag'}\\s*$`),
-    );
-}
-
 /** Opens West-Terschelling and steps to the next day, which asks for a tide month. */
-async function expectTomorrowAtWestTerschelling(page: Page, rows: RegExp[]): Promise<void> {
+async function openNextDayAtWestTerschelling(page: Page): Promise<void> {
   await stations(page)
     .getByRole('button', { name: 'West-Terschelling', exact: true })
     .press('Enter');
   await expect(tideCard(page).getByRole('heading')).toHaveText('West-Terschelling');
   await tideCard(page).getByRole('button', { name: 'Volgende dag' }).click();
-  await expect(tideCard(page).locator('tbody tr')).toHaveText(rows);
+}
+
+const tideRows = (page: Page) => tideCard(page).locator('tbody tr');
+
+/** The rows of the next day at West-Terschelling, as shown online. */
+async function nextDayAtWestTerschelling(page: Page): Promise<string[]> {
+  await openNextDayAtWestTerschelling(page);
+  await expect(tideRows(page).first()).toBeVisible();
+  return tideRows(page).allTextContents();
 }
 
 test.describe('the app offline after one visit', () => {
   test('starts, opens every tab, a sheet seen before and a tide month seen before', async ({
     page,
     context,
-    request,
   }) => {
     test.slow();
-    const tomorrow = await tomorrowAtWestTerschelling(request);
+    // The one visit: the worker registers once the first screen is up, so most of what the
+    // visit fetches passes it by; it is fetched again through it once it is in control.
     await openGuide(page);
-    await workerInstalled(page);
-
-    // The visit: the pages as a user sees them, now through the worker.
-    await page.reload();
     await expect(squares(page)).toHaveCount(20);
     // Fresh answers say nothing.
-    await expect(offlineNote(page)).toHaveCount(0);
+    await expect(offlineNote(page)).toHaveText('');
     const firstNames = await squares(page).allInnerTexts();
+    // The worker takes control before a map is made: a map's worker made before it can keep it
+    // from taking over the page.
+    await workerInstalled(page);
     const sheet = await openBird(page, 'Eider');
     await expectPicturesLoaded(sheet.locator('ui-bird-details'));
-    // A sound is fetched when it is played; the worker keeps it from then on.
     await playFirstSound(sheet);
     await sheet.getByRole('button', { name: 'Pauzeren' }).first().click();
-    await openMapTab(page, '/vogelplekken');
+    await page.keyboard.press('Escape');
+    // Within the same page (no reload): the tabs of the app.
+    await tab(page, 'Vogelplekken').click();
+    await expect(page.locator('#mapbox canvas')).toBeVisible();
+    await expect(page.locator('ui-map-point-list button').first()).toBeAttached();
     const spots = await page.locator('ui-map-point-list button').allInnerTexts();
-    await openMapTab(page, '/getijden');
-    await expectTomorrowAtWestTerschelling(page, tomorrow);
-    await page.goto('/tidora');
+    await tab(page, 'Getijden').click();
+    const tomorrow = await nextDayAtWestTerschelling(page);
+    await tab(page, '#Tidora?').click();
     await expect(page.getByText(/twee keer per dag een nieuw landschap/i)).toBeVisible();
+    await workerKeeps(page, [
+      // The guide's first list, not only the search that found the Eider.
+      '/bird/v1/birds\\?.*keyword=$',
+      '/bird/v1/birds/114$',
+      '/media/',
+      '/location/v1/kelmora',
+      '/location/v1/tides/locations',
+      '/content/v1/introtour',
+    ]);
 
     await context.setOffline(true);
     await page.goto('/');
@@ -150,7 +166,8 @@ test.describe('the app offline after one visit', () => {
     await tab(page, 'Getijden').click();
     await expect(stations(page).getByRole('button').first()).toBeVisible();
     await expect(page.locator('kelmora-tides > ui-offline-note p')).toHaveText(updatedLine);
-    await expectTomorrowAtWestTerschelling(page, tomorrow);
+    await openNextDayAtWestTerschelling(page);
+    await expect(tideRows(page)).toHaveText(tomorrow);
     await expect(offlineNote(tideCard(page))).toHaveText(updatedLine);
 
     await tab(page, 'Herkennen').click();
@@ -161,30 +178,159 @@ test.describe('the app offline after one visit', () => {
     await tab(page, '#Tidora?').click();
     await expect(page.getByText(/twee keer per dag een nieuw landschap/i)).toBeVisible();
     await expect(offlineNote(page.locator('kelmora-campaign'))).toHaveText(updatedLine);
+
+    // Back online, the page asks again, and the fresh answer takes the line away.
+    await context.setOffline(false);
+    await expect(offlineNote(page.locator('kelmora-campaign'))).toHaveText('');
   });
 });
 
-test.describe('a slow line', () => {
-  test('falls back to the list seen before, and says when it was fetched', async ({
+test.describe('a stalled line', () => {
+  /** Holds every answer of the services' paths given: they never come, nor fail. */
+  async function stall(context: BrowserContext, paths: string[]): Promise<void> {
+    for (const path of paths) await context.route(`**${path}**`, () => new Promise(() => {}));
+  }
+
+  test("falls back to the copies kept, the worker's and the app's own tide months", async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    await openGuide(page);
+    await tab(page, 'Getijden').click();
+    const tomorrow = await nextDayAtWestTerschelling(page);
+    const names = await stations(page).getByRole('button').allInnerTexts();
+    await workerInstalled(page);
+    await workerKeeps(page, ['/location/v1/tides/locations']);
+
+    await stall(context, ['/location/v1/']);
+    await page.reload();
+    await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+    // The worker's copy after its own wait, the month from the app's copy after the timeout.
+    await expect(stations(page).getByRole('button')).toHaveText(names, { timeout: 10_000 });
+    await expect(page.locator('kelmora-tides > ui-offline-note p')).toHaveText(updatedLine);
+    await openNextDayAtWestTerschelling(page);
+    await expect(tideRows(page)).toHaveText(tomorrow, { timeout: 20_000 });
+    await expect(offlineNote(tideCard(page))).toHaveText(updatedLine);
+  });
+
+  test('says so, with a retry, where no copy is kept; the map says while the spots load', async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    await stall(context, ['/location/v1/kelmora']);
+    await page.goto('/vogelplekken');
+    await expect(
+      page.getByRole('status').filter({ hasText: 'vogelplekken worden geladen' }),
+    ).toBeVisible();
+    const failure = page.locator('kelmora-locations ui-request-failure');
+    await expect(failure.getByRole('status')).toHaveText(
+      'De vogelplekken konden niet worden geladen.',
+      { timeout: 20_000 },
+    );
+    await expect(
+      page.getByRole('status').filter({ hasText: 'De vogelplekken worden geladen' }),
+    ).toHaveCount(0);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect(page.locator('ui-map-point-list button').first()).toBeAttached();
+    await expect(failure).toHaveCount(0);
+  });
+});
+
+test.describe('the offline line', () => {
+  test('says nothing of a fresh answer on a device whose clock runs two minutes fast', async ({
+    page,
+  }) => {
+    await openGuide(page);
+    await workerInstalled(page);
+    await workerKeeps(page, ['/bird/v1/birds\\?.*keyword=$']);
+    await page.clock.setFixedTime(Date.now() + 2 * 60_000);
+    await page.reload();
+    await expect(squares(page)).toHaveCount(20);
+    const sheet = await openBird(page, 'Eider');
+    await expect(sheet.locator('ui-bird-details')).toBeVisible();
+    await expect(offlineNote(page.locator('ui-almanac'))).toHaveText('');
+    await expect(offlineNote(sheet)).toHaveText('');
+  });
+});
+
+test.describe('pictures and sounds kept by the worker', () => {
+  test('a sound played once still gives its sonogram', async ({ page }) => {
+    await openGuide(page);
+    await workerInstalled(page);
+    await page.reload();
+    const sheet = await openBird(page, 'Eider');
+    // The top player's sound: the worker keeps it as it plays.
+    await playFirstSound(sheet);
+    await sheet.getByRole('button', { name: 'Pauzeren' }).first().click();
+    await sheet.getByRole('button', { name: 'Meer informatie en geluiden' }).click();
+    const sonogram = sheet.locator('section.sounds ui-sonogram').first();
+    await sonogram.scrollIntoViewIfNeeded();
+    await expect(sonogram.getByRole('img')).toHaveAttribute('aria-busy', 'false');
+    await expect(sonogram.locator('.unavailable')).toHaveCount(0);
+  });
+
+  test('a picture that failed is not kept: it loads once its host answers again', async ({
     page,
     context,
   }) => {
     await openGuide(page);
     await workerInstalled(page);
     await page.reload();
-    await expect(squares(page)).toHaveCount(20);
-    const names = await squares(page).allInnerTexts();
-
-    // The list's answer does not come; the page's clock says the copy is ten minutes old.
-    const held: (() => Promise<void>)[] = [];
-    await context.route('**/bird/v1/birds?*', (route) => void held.push(() => route.abort()));
-    await page.clock.setFixedTime(Date.now() + 10 * 60_000);
+    // Scholekster is not among the first pictures, so the worker has none of it yet.
+    await context.route('**/media/photos/136.svg', (route) =>
+      route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' }),
+    );
+    const square = squares(page).filter({ hasText: 'Scholekster' });
+    await page.getByRole('searchbox').fill('Scholekster');
+    await expect
+      .poll(() =>
+        square.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(0);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await page.reload();
     await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
-    await expect(squares(page)).toHaveText(names, { timeout: 10_000 });
-    await expect(offlineNote(page.locator('ui-almanac'))).toHaveText(updatedLine);
-    expect(held.length).toBeGreaterThan(0);
-    await Promise.all(held.map((abort) => abort()));
+    await page.getByRole('searchbox').fill('Scholekster');
+    await expectPicturesLoaded(page.locator('ui-almanac .grid'));
+  });
+});
+
+test.describe("the worker's own files", () => {
+  test('a page asking for ngsw.json leaves the worker whole', async ({ page }) => {
+    await openGuide(page);
+    await workerInstalled(page);
+    await page.reload();
+    expect(await page.evaluate(() => fetch('/ngsw.json').then((r) => r.status))).toBe(200);
+    await expect(squares(page)).toHaveCount(20);
+    const state = await page.evaluate(() => fetch('/ngsw/state').then((r) => r.text()));
+    expect(state).toMatch(/Driver state: NORMAL/);
+  });
+
+  test("the hash table matches every file it lists, and lists none of the worker's", () => {
+    const browser = 'dist/kelmora/browser';
+    const { hashTable } = JSON.parse(readFileSync(join(browser, 'ngsw.json'), 'utf8')) as {
+      hashTable: Record<string, string>;
+    };
+    const wrong = Object.entries(hashTable)
+      .filter(
+        ([file, hash]) =>
+          createHash('sha1')
+            .update(readFileSync(join(browser, file)))
+            .digest('hex') !== hash,
+      )
+      .map(([file]) => file);
+    expect(wrong).toEqual([]);
+    for (const own of [
+      '/ngsw.json',
+      '/ngsw-worker.js',
+      '/safety-worker.js',
+      '/worker-basic.min.js',
+    ]) {
+      expect(Object.keys(hashTable)).not.toContain(own);
+    }
   });
 });
 

@@ -60,6 +60,32 @@ test.describe('a build with the social-login setting', () => {
       expect(await loadScript(page, other), other).toContain('Blocked script URL');
     }
   });
+
+  test.describe('with the service worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    // The worker fetches the SDK's script on the page's behalf, under the worker's own policy.
+    test('starts the SDK on a second visit too, once the worker controls the page', async ({
+      page,
+      context,
+    }) => {
+      await context.route('https://connect.facebook.net/**', (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: 'window.FB = { init: function (options) { window.__socialLogin = options; } };',
+        }),
+      );
+      await page.goto(`${origin}/`);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: 20_000,
+      });
+      await page.reload();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => (window as { __socialLogin?: unknown }).__socialLogin))
+        .toMatchObject({ appId });
+    });
+  });
 });
 
 test('a build without the setting loads no SDK and admits no outside script', async ({ page }) => {

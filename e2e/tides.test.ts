@@ -195,7 +195,7 @@ test.describe('the tides tab', () => {
     await openStation(page, 'Harlingen');
     await next(page).click();
     await expect(date(page)).toHaveText('Dinsdag 4 juni 2024');
-    await expect(card(page).getByRole('status')).toHaveText('Geen getijden voor deze dag');
+    await expect(card(page).locator('.table-status')).toHaveText('Geen getijden voor deze dag');
     await expectRows(page, []);
     await next(page).click();
     await expectRows(page, onDay(june, '2024-06-05'));
@@ -231,7 +231,7 @@ test.describe('the tides tab', () => {
     });
     await next(page).click();
     await expect(date(page)).toHaveText('Dinsdag 4 juni 2024');
-    await expect(card(page).getByRole('status')).toHaveText('Getijden worden geladen...');
+    await expect(card(page).locator('.table-status')).toHaveText('Getijden worden geladen...');
     await expectRows(page, []);
     release();
     await expectRows(page, onDay(june, '2024-06-04'));
@@ -296,7 +296,7 @@ test.describe('the tides tab', () => {
 
     await openStation(page, 'Harlingen');
     await next(page).click();
-    await expect(card(page).getByRole('status')).toHaveText('Getijden worden geladen...');
+    await expect(card(page).locator('.table-status')).toHaveText('Getijden worden geladen...');
     await expect.poll(() => asked(posts).sort()).toEqual(['5/2024-5', '5/2024-6']);
     await openStation(page, 'Holwerd');
     await expect(date(page)).toHaveText('Vrijdag 31 mei 2024');

@@ -19,6 +19,7 @@ const { coldTabs, SMALL_PHONE } = await import('./bench/cold-tabs.mjs');
 const { LINE } = await import('./bench/slow-line.mjs');
 const overview = await import('./bench/map-overview.mjs');
 const { repeatVisit } = await import('./bench/repeat-visit.mjs');
+const { offlineAfterOneVisit } = await import('./bench/offline-start.mjs');
 const { sonogramFigures } = await import('./bench/sonogram.mjs');
 const { MAX_SIGHTINGS, myBirdsFigures } = await import('./bench/my-birds.mjs');
 const { startPreviewServer } = await import('./preview-server.mjs');
@@ -344,6 +345,23 @@ try {
     'works',
     'the installed app reloaded with the network off',
     repeat.worker.offlineStart === 'works',
+  );
+
+  const oneVisit = await offlineAfterOneVisit(appUrl, chromePath);
+  const cost = oneVisit.picture.withWorker / oneVisit.picture.without;
+  row(
+    "first visit with the service worker: cold guide tab's first picture",
+    `${cost.toFixed(3)} × (${ms(oneVisit.picture.withWorker)}, median of ${oneVisit.picture.runs}; ${line})`,
+    '≤ 1.05 × reference',
+    `the same visit with the worker kept out: ${ms(oneVisit.picture.without)}`,
+    cost <= 1.05,
+  );
+  row(
+    'offline start after exactly one online visit of the guide (its list, a species sheet)',
+    oneVisit.offlineStart,
+    'works',
+    'the guide loaded again with the network off, the sheet opened again',
+    oneVisit.offlineStart === 'works',
   );
 
   for (const tab of await lighthouseTabs(appUrl, chromePath)) {

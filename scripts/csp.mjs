@@ -14,12 +14,12 @@ function origins(env) {
     services: [...new Set(Object.values(s.endpoints).map(origin))],
     media: s.mediaOrigins,
     map: s.mapAccessToken ? ['https://api.mapbox.com', 'https://events.mapbox.com'] : [],
+    sdk: s.socialLoginAppId ? ['https://connect.facebook.net'] : [],
   };
 }
 
 export function cspHeader(env = process.env) {
-  const { s, services, media, map } = origins(env);
-  const sdk = s.socialLoginAppId ? ['https://connect.facebook.net'] : [];
+  const { s, services, media, map, sdk } = origins(env);
   return [
     `manifest-src 'self'`,
     // Media origins too: the sonogram fetches a sound's bytes to draw them.
@@ -46,14 +46,29 @@ export function cspHeader(env = process.env) {
 
 /**
  * The service worker's own policy. It fetches, on the page's behalf, the service answers, the
- * pictures and sounds, and the map; it runs no other script and loads none.
+ * pictures and sounds, the map and the social-login SDK's script (it passes on every request of
+ * the page, kept or not); it runs no other script and loads none.
  */
 export function workerCspHeader(env = process.env) {
+  const { services, media, map, sdk } = origins(env);
+  return [
+    `default-src 'none'`,
+    `connect-src ${list(["'self'"], services, media, map, sdk)}`,
+    `require-trusted-types-for 'script'`,
+    `trusted-types 'none'`,
+  ].join('; ');
+}
+
+/**
+ * The policy of the page's own workers (the sonogram's, the map library's): a dedicated worker
+ * runs under the policy of its own script's answer, not the page's. They import our modules and
+ * fetch sounds, map styles and tiles; nothing else.
+ */
+export function scriptWorkerCspHeader(env = process.env) {
   const { services, media, map } = origins(env);
   return [
     `default-src 'none'`,
+    `script-src 'self'`,
     `connect-src ${list(["'self'"], services, media, map)}`,
-    `require-trusted-types-for 'script'`,
-    `trusted-types 'none'`,
   ].join('; ');
 }

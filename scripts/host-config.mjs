@@ -2,7 +2,7 @@
 // (scripts/host-headers.mjs): an nginx server block and a `_headers` file for static hosts.
 // `writeHostConfig` puts them beside the build: dist/kelmora/nginx.conf, dist/kelmora/browser/_headers.
 import { readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import {
   COMMON,
   HASHED,
@@ -10,6 +10,7 @@ import {
   IMMUTABLE,
   policies,
   REVALIDATE,
+  SCRIPT_WORKER,
   WORKER_SCRIPTS,
 } from './host-headers.mjs';
 
@@ -49,6 +50,7 @@ server {
 
 ${location('= /index.html', { 'content-security-policy': csp.page, 'cache-control': REVALIDATE })}
 ${WORKER_SCRIPTS.map((p) => location(`= ${p}`, { 'content-security-policy': csp.worker, 'cache-control': REVALIDATE })).join('\n')}
+${location(`~ "${SCRIPT_WORKER.source}"`, { 'content-security-policy': csp.scriptWorker, 'cache-control': IMMUTABLE })}
 ${location(`~ "${HASHED.source}"`, { 'cache-control': IMMUTABLE })}
     # Modules and map data under their own types, whatever the host's mime.types knows.
 ${location('~ "\\.mjs$"', { 'cache-control': REVALIDATE }, '        types { }\n        default_type text/javascript;')}
@@ -86,14 +88,25 @@ export function headersFile({ files, env = process.env }) {
     ),
     ...files
       .filter((f) => HASHED.test(f))
-      .map((f) => block(f, { '! cache-control': '', 'cache-control': IMMUTABLE })),
+      .map((f) =>
+        block(f, {
+          '! cache-control': '',
+          'cache-control': IMMUTABLE,
+          ...(SCRIPT_WORKER.test(f) && {
+            '! content-security-policy': '',
+            'content-security-policy': csp.scriptWorker,
+          }),
+        }),
+      ),
   ].join('\n\n')}\n`;
 }
 
 /** Writes both beside a production build in `dist` (its browser folder inside). */
 export function writeHostConfig(dist, env = process.env) {
   const browser = join(dist, 'browser');
-  const files = readdirSync(browser).map((f) => `/${f}`);
+  const files = readdirSync(browser, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile())
+    .map((f) => `/${relative(browser, join(f.parentPath, f.name)).split(sep).join('/')}`);
   writeFileSync(join(dist, 'nginx.conf'), nginxConfig({ root: '/var/www/kelmora', env }));
   writeFileSync(join(browser, '_headers'), headersFile({ files, env }));
 }

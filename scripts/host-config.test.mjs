@@ -1,6 +1,7 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { headersFile, nginxConfig } from './host-config.mjs';
 import { headersFor, IMMUTABLE } from './host-headers.mjs';
@@ -12,12 +13,22 @@ const env = localProductionEnv({
   SERVICES_PORT: '4999',
 });
 const root = mkdtempSync(join(tmpdir(), 'kelmora-host-'));
-const files = ['/index.html', '/ngsw-worker.js', '/main-ABCD1234.js', '/ngsw.json'];
+const files = [
+  '/index.html',
+  '/ngsw-worker.js',
+  '/main-ABCD1234.js',
+  '/ngsw.json',
+  '/worker-2I4AU63M.js',
+  '/map-library/maplibre-worker-B2A04BBB.js',
+];
 let origin = '';
 let server;
 
 beforeAll(async () => {
-  for (const f of files) writeFileSync(join(root, f), 'x');
+  for (const f of files) {
+    mkdirSync(dirname(join(root, f)), { recursive: true });
+    writeFileSync(join(root, f), 'x');
+  }
   server = await startPreviewServer({ root, port: 0, env });
   origin = `http://localhost:${server.address().port}`;
 });
@@ -28,9 +39,21 @@ afterAll(() => {
 
 const preview = async (path) => (await fetch(origin + path)).headers;
 
+/** A request sent as written: fetch would resolve the dot segments of its address first. */
+const rawRequest = (method, path) =>
+  new Promise((resolve, reject) => {
+    const req = request(`${origin}/`, { method, path }, (res) => {
+      res.resume();
+      resolve({ status: res.statusCode, headers: res.headers });
+    });
+    req.on('error', reject).end();
+  });
+
 /** The headers nginx adds in the location block that matches `match` exactly. */
 function nginxHeaders(config, match) {
-  const block = config.split('location ').find((b) => b.startsWith(`${match} {`));
+  const block = config
+    .split('location ')
+    .find((b) => b.startsWith(`${match} {`) || (match.startsWith('~') && b.startsWith(match)));
   return Object.fromEntries(
     [...block.matchAll(/add_header (\S+) "((?:[^"\\]|\\.)*)" always;/g)].map(([, n, v]) => [n, v]),
   );
@@ -57,6 +80,12 @@ describe('host configuration', () => {
   it.each([
     ['the page', '/index.html', '= /index.html'],
     ['the service worker', '/ngsw-worker.js', '= /ngsw-worker.js'],
+    ['the sonogram worker', '/worker-2I4AU63M.js', '~ "^\\/(map-library\\/maplibre-)?worker-'],
+    [
+      "the map library's worker",
+      '/map-library/maplibre-worker-B2A04BBB.js',
+      '~ "^\\/(map-library\\/maplibre-)?worker-',
+    ],
   ])('gives %s exactly the policy and caching the preview sends', async (_c, path, match) => {
     const sent = await preview(path);
     const nginx = nginxHeaders(nginxConfig({ root: '/srv', env }), match);
@@ -91,6 +120,27 @@ describe('host configuration', () => {
     ['/assets/splash.png', 'no-cache'],
   ])('caches %s as %s', (path, caching) => {
     expect(headersFor(path, env)['cache-control']).toBe(caching);
+  });
+
+  it("limits the page's own workers to the services and media", async () => {
+    const policy = (await preview('/worker-2I4AU63M.js')).get('content-security-policy');
+    expect(policy).toBe(
+      "default-src 'none'; script-src 'self'; connect-src 'self' http://localhost:4999 https://media.example.org",
+    );
+  });
+
+  it.each([
+    ['TRACE', '/index.html', 405],
+    ['PUT', '/index.html', 405],
+    ['DELETE', '/ngsw.json', 405],
+    ['GET', '/../../etc/passwd', 400],
+    ['GET', '/assets/%2e%2e/%2e%2e/%2e%2e/etc/passwd', 400],
+    ['GET', '/missing.png', 404],
+  ])('answers %s %s with %i and the headers every answer carries', async (method, path, status) => {
+    const res = await rawRequest(method, path);
+    expect(res.status).toBe(status);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
   it('answers a file checked on each use with a bodiless 304 while it is unchanged', async () => {

@@ -1,6 +1,6 @@
 // What a host sends with each file of the production build: one source for the preview server,
 // the nginx server block and the `_headers` file, so all three send the same policy.
-import { cspHeader, workerCspHeader } from './csp.mjs';
+import { cspHeader, scriptWorkerCspHeader, workerCspHeader } from './csp.mjs';
 
 /**
  * Files whose name carries a content hash: they never change under their name. The builder's
@@ -9,6 +9,8 @@ import { cspHeader, workerCspHeader } from './csp.mjs';
 export const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
 /** The service worker's scripts, which run under a policy of their own. */
 export const WORKER_SCRIPTS = ['/ngsw-worker.js', '/safety-worker.js'];
+/** The page's own workers (the builder's, the map library's), hashed, under their own policy. */
+export const SCRIPT_WORKER = /^\/(map-library\/maplibre-)?worker-[A-Za-z0-9_-]{8}\.js$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Everything else is checked on each use: the service worker and its ngsw.json above all, as
@@ -32,7 +34,11 @@ export const HTTPS_ONLY = {
 
 /** The policies, computed once per environment. */
 export function policies(env = process.env) {
-  return { page: cspHeader(env), worker: workerCspHeader(env) };
+  return {
+    page: cspHeader(env),
+    worker: workerCspHeader(env),
+    scriptWorker: scriptWorkerCspHeader(env),
+  };
 }
 
 /** The headers (besides the content type) for a file of the build, by its path. */
@@ -43,5 +49,6 @@ export function headersFor(pathname, env = process.env, csp = policies(env)) {
   };
   if (pathname.endsWith('.html')) headers['content-security-policy'] = csp.page;
   if (WORKER_SCRIPTS.includes(pathname)) headers['content-security-policy'] = csp.worker;
+  if (SCRIPT_WORKER.test(pathname)) headers['content-security-policy'] = csp.scriptWorker;
   return headers;
 }

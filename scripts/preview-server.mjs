@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { headersFor, policies } from './host-headers.mjs';
+import { COMMON, headersFor, policies } from './host-headers.mjs';
 import { localProductionEnv } from './local-env.mjs';
 
 const types = {
@@ -36,22 +36,45 @@ const compressible = new Set([
   '.txt',
 ]);
 
+/** Whether the address's `..` segments lead out of the root. */
+function climbsAboveRoot(pathname) {
+  let depth = 0;
+  for (const segment of pathname.split(/[/\\]/)) {
+    if (segment === '..') depth--;
+    else if (segment !== '' && segment !== '.') depth++;
+    if (depth < 0) return true;
+  }
+  return false;
+}
+
 export function startPreviewServer({ root, port, env = process.env }) {
   const csp = policies(env);
   const cache = new Map();
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let pathname;
-    try {
-      pathname = decodeURIComponent(url.pathname);
-    } catch {
-      // A malformed escape ("/%E0%A4%A") must not take the server down.
-      res.writeHead(400).end();
+    // A static host serves files: anything but reading them is refused, as nginx does.
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { ...COMMON, allow: 'GET, HEAD' }).end();
       return;
     }
+    const raw = (req.url ?? '/').split('?')[0];
+    let pathname;
+    try {
+      pathname = decodeURIComponent(raw);
+    } catch {
+      // A malformed escape ("/%E0%A4%A") must not take the server down.
+      res.writeHead(400, COMMON).end();
+      return;
+    }
+    // An address that climbs above the root ("/../../etc/passwd") is refused, not resolved
+    // to the app: nginx answers it with 400 too.
+    if (climbsAboveRoot(pathname)) {
+      res.writeHead(400, COMMON).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
     let path = normalize(join(root, pathname));
     if (!path.startsWith(root + sep) && path !== root) {
-      res.writeHead(400).end();
+      res.writeHead(400, COMMON).end();
       return;
     }
     let isFile = existsSync(path) && statSync(path).isFile();
@@ -61,7 +84,7 @@ export function startPreviewServer({ root, port, env = process.env }) {
       isFile = true;
     }
     if (!isFile) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      res.writeHead(404, { ...COMMON, 'content-type': 'text/plain' }).end('Not found');
       return;
     }
     const ext = extname(path);

@@ -8,10 +8,11 @@
 // the Dutch catalogue, which every tab needs, are preloaded for all. The service worker's
 // manifest is made again afterwards, as it holds the hash of index.html.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { chunkGraph, initialFiles, isMainFile, lazyFiles } from './chunk-graph.mjs';
 import { MAP_LIBRARY_WORKER_STEM } from './map-library.mjs';
 import { bin, root, runSync } from './run.mjs';
+import { anchorDataGroups } from './worker-config.mjs';
 
 /** Each tab's address and the module its route loads (src/app/routes.ts). */
 export const START_TABS = [
@@ -104,5 +105,7 @@ export function writeStartupPreloads(outputPath, version, workerConfigFile, loca
   writeFileSync(index, withStartupLinks(html, links));
   if (!workerConfigFile) return 0;
   // The generator reads both paths relative to the folder it runs in.
-  return runSync(bin('ngsw-config'), [relative(root, browser), workerConfigFile, '/']);
+  const status = runSync(bin('ngsw-config'), [relative(root, browser), workerConfigFile, '/']);
+  if (status === 0) anchorDataGroups(join(browser, 'ngsw.json'), resolve(root, workerConfigFile));
+  return status;
 }

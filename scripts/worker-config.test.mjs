@@ -1,7 +1,8 @@
 import { Generator } from '@angular/service-worker/config';
 import { describe, expect, it } from 'vitest';
+import { localProductionEnv } from './local-env.mjs';
 import { readSettings } from './settings.mjs';
-import { workerConfig } from './worker-config.mjs';
+import { dataPatterns, WORKER_FILES, workerConfig } from './worker-config.mjs';
 
 const env = {
   KELMORA_ENDPOINT: 'https://birds.example.org/v1/',
@@ -12,14 +13,19 @@ const env = {
 };
 
 /** The group the worker gives an address to: the first whose patterns match, as it does. */
-async function groupOf() {
-  const fs = { list: async () => [], read: async () => '', hash: async () => '' };
-  const manifest = await new Generator(fs, '/').process(workerConfig(readSettings(env)));
-  const groups = manifest.dataGroups.map((g) => ({
+function groupOf(url) {
+  const groups = workerConfig(readSettings(env)).dataGroups.map((g) => ({
     name: g.name,
-    patterns: g.patterns.map((p) => new RegExp(p)),
+    patterns: dataPatterns(g.urls).map((p) => new RegExp(p)),
   }));
-  return (url) => groups.find((g) => g.patterns.some((p) => p.test(url)))?.name;
+  return groups.find((g) => g.patterns.some((p) => p.test(url)))?.name;
+}
+
+/** The asset group each file of a build lands in, as the worker's generator sorts them. */
+async function assetGroups(files) {
+  const fs = { list: async () => files, read: async () => '', hash: async () => '0' };
+  const manifest = await new Generator(fs, '/').process(workerConfig(readSettings(env)));
+  return Object.fromEntries(manifest.assetGroups.flatMap((g) => g.urls.map((u) => [u, g.name])));
 }
 
 describe('the service worker configuration', () => {
@@ -41,24 +47,44 @@ describe('the service worker configuration', () => {
     [
       'the photo analysis, only ever posted',
       'https://analysis.example.org/birdanalysis',
-      'service-media',
+      undefined,
     ],
     ['another origin', 'https://elsewhere.example.com/v1/birds', undefined],
-  ])('%s', async (_name, url, group) => {
-    expect((await groupOf())(url)).toBe(group);
+    [
+      'a tracker whose query names a service',
+      'https://tracker.example.com/p.gif?u=https://birds.example.org/v1/birds',
+      undefined,
+    ],
+    [
+      'a tracker whose path names a media host',
+      'https://tracker.example.com/https://img.example.net/x.png',
+      undefined,
+    ],
+  ])('%s', (_name, url, group) => {
+    expect(groupOf(url)).toBe(group);
   });
-});
 
-describe('the asset groups', () => {
-  it("hold none of the worker's own files", async () => {
-    const files = ['/index.html', '/main-ABCDEFGH.js', '/favicon.ico', '/ngsw.json'].concat([
-      '/ngsw-worker.js',
-      '/safety-worker.js',
-      '/worker-basic.min.js',
+  it('keeps nothing of the photo analysis where it shares its host with the others', () => {
+    const local = readSettings(localProductionEnv({}));
+    const [answers, media] = workerConfig(local).dataGroups;
+    const analysis = new URL('birdanalysis', local.endpoints.endpointPluvaro).href;
+    const matches = (g) => dataPatterns(g.urls).some((p) => new RegExp(p).test(analysis));
+    expect([matches(answers), matches(media)]).toEqual([false, false]);
+  });
+
+  it("leaves the worker's own files out of every group, and the map library to its first use", async () => {
+    const groups = await assetGroups([
+      ...WORKER_FILES,
+      '/index.html',
+      '/main-ABCDEFGH.js',
+      '/map-library/maplibre-gl-ABCDEFGH.js',
+      '/favicon.ico',
     ]);
-    const fs = { list: async () => files, read: async () => '', hash: async () => '' };
-    const manifest = await new Generator(fs, '/').process(workerConfig(readSettings(env), env));
-    const kept = manifest.assetGroups.flatMap((g) => g.urls);
-    expect(kept.sort()).toEqual(['/favicon.ico', '/index.html', '/main-ABCDEFGH.js']);
+    expect(groups).toEqual({
+      '/index.html': 'app',
+      '/main-ABCDEFGH.js': 'app',
+      '/map-library/maplibre-gl-ABCDEFGH.js': 'map-library',
+      '/favicon.ico': 'shipped',
+    });
   });
 });

@@ -2,7 +2,9 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import {
   ApplicationConfig,
   ErrorHandler,
+  inject,
   provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import {
@@ -18,8 +20,11 @@ import { CatalogueLoader } from './catalogue-loader';
 import { copiedAnswers } from './copied-answers';
 import { provideEndpoints } from './endpoints';
 import { environment } from './environment';
+import { FailedMedia } from './failed-media';
+import { FirstVisitCopies } from './first-visit-copies';
 import { PageTitle } from './layers/page-title';
 import { routes } from './routes';
+import { serviceTimeouts } from './service-timeouts';
 import { tideMonthCopies } from './tide-month-copies';
 
 export const appConfig: ApplicationConfig = {
@@ -30,9 +35,20 @@ export const appConfig: ApplicationConfig = {
     provideEndpoints(environment),
     provideHttpClient(
       withFetch(),
-      // Only production builds install the service worker and keep copies.
-      withInterceptors(environment.production ? [copiedAnswers, tideMonthCopies] : []),
+      withInterceptors([
+        serviceTimeouts,
+        // Only production builds install the service worker and keep copies.
+        ...(environment.production ? [copiedAnswers, tideMonthCopies] : []),
+      ]),
     ),
+    ...(environment.production
+      ? [
+          provideEnvironmentInitializer(() => {
+            inject(FailedMedia).watch();
+            inject(FirstVisitCopies).watchSounds();
+          }),
+        ]
+      : []),
     provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader) }),
     provideRouter(
       routes,

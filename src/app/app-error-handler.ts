@@ -1,5 +1,5 @@
 import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
-import { isChunkLoadError } from './chunk-error';
+import { isChunkGone, isChunkLoadError } from './chunk-error';
 
 /** Set once a part of the app failed to arrive where nothing else said so: the app offers a reload. */
 @Injectable({ providedIn: 'root' })
@@ -9,6 +9,11 @@ export class ReloadOffer {
 
   offer(): void {
     this.offered.set(true);
+  }
+
+  /** Offers the reload when the part that failed is gone from the host, not just the line. */
+  offerIfGone(error: unknown): void {
+    void isChunkGone(error).then((gone) => gone && this.offer());
   }
 }
 

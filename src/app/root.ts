@@ -41,7 +41,10 @@ export class RootComponent {
   protected readonly installCardInputs = { appIcon: 'assets/icons/kelmora-logo.svg' };
 
   protected reload(): void {
-    location.reload();
+    // A tab whose page did not arrive opens once the app has loaded again.
+    const failed = this.pageFailure.failedUrl();
+    if (failed === undefined) location.reload();
+    else location.assign(new URL(failed.replace(/^\//, ''), document.baseURI).href);
   }
 
   constructor() {

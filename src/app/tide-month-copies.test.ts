@@ -105,6 +105,22 @@ describe('tide month copies', () => {
     await expect(failing).rejects.toMatchObject({ status: 503 });
   });
 
+  it.each([
+    ['an empty month', { data: [] }],
+    ['a month of unreadable records', { data: [{ time: '04:35' }] }],
+    ['an answer without a list', { message: 'onderhoud' }],
+  ])('keeps the copy it has when %s comes in its place', async (_name, body) => {
+    await answerOnline(june, 'Thu, 03 Jun 2027 08:00:00 GMT');
+    const broken = ask();
+    http.expectOne(url).flush(body, { headers: { date: 'Fri, 04 Jun 2027 08:00:00 GMT' } });
+    await broken.catch(() => undefined);
+    // Give a wrongly kept answer the time to be written.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const offline = ask();
+    http.expectOne(url).error(new ProgressEvent('error'), { status: 0 });
+    expect((await offline).data).toEqual(june.data);
+  });
+
   it('a fresh answer carries no copy date', async () => {
     const answer = ask();
     http.expectOne(url).flush(june, { headers: { date: new Date().toUTCString() } });

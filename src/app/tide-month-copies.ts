@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http';
 import { inject, InjectionToken } from '@angular/core';
 import { catchError, from, Observable, switchMap, tap, throwError } from 'rxjs';
+import { checkList, tide } from '../services/answer-shape';
 import { markCachedAt } from '../services/cached-answers';
 import { ENVIRONMENT_LOCATIONS_ENDPOINT } from './endpoints';
 
@@ -65,6 +66,14 @@ export class TideMonthCopies {
   }
 }
 
+function holdsTides(body: unknown): boolean {
+  try {
+    return checkList(body, tide, 'getTides').data.length > 0;
+  } catch {
+    return false;
+  }
+}
+
 /** The month a request asks for, when it is a tide month request. */
 function monthQuery(req: HttpRequest<unknown>, base: string): MonthQuery | undefined {
   const body = req.body;
@@ -85,7 +94,9 @@ export const tideMonthCopies: HttpInterceptorFn = (req, next) => {
   const key = monthKey(req.url, query);
   return next(req).pipe(
     tap((event) => {
-      if (event instanceof HttpResponse && event.ok) {
+      // Only a month that passes the answer check and holds tides replaces the one kept: a
+      // broken or empty answer must not push out the copy that would serve offline.
+      if (event instanceof HttpResponse && event.ok && holdsTides(event.body)) {
         const date = Date.parse(event.headers.get('date') ?? '');
         // A full device must not break the tide card.
         copies

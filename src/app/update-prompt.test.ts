@@ -27,11 +27,15 @@ const version = { hash: 'a', appData: {} };
 describe('UpdatePromptComponent', () => {
   it('offers the new version once it is ready, not while it downloads', async () => {
     const { fixture, versionUpdates, prompt } = render();
+    // The live region is there, empty, before the offer: it is announced when written.
+    const region = prompt();
+    expect(region?.textContent?.trim()).toBe('');
     versionUpdates.next({ type: 'VERSION_DETECTED', version });
     await fixture.whenStable();
-    expect(prompt()).toBeNull();
+    expect(prompt()?.querySelector('button')).toBeNull();
     versionUpdates.next({ type: 'VERSION_READY', currentVersion: version, latestVersion: version });
     await fixture.whenStable();
+    expect(prompt()).toBe(region);
     expect(prompt()?.querySelector('button')).not.toBeNull();
   });
 
@@ -39,6 +43,6 @@ describe('UpdatePromptComponent', () => {
     const { fixture, unrecoverable, prompt } = render();
     unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'hash mismatch' });
     await fixture.whenStable();
-    expect(prompt()).not.toBeNull();
+    expect(prompt()?.querySelector('button')).not.toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, fromEvent, merge } from 'rxjs';
 import { environment } from './environment';
+import { FirstVisitCopies } from './first-visit-copies';
 
 /** The service worker of production builds; the development server runs without it. */
 export const WORKER_SCRIPT = 'ngsw-worker.js';
@@ -24,7 +25,7 @@ export const WORKER_UPDATES = new InjectionToken<SwUpdate>('WORKER_UPDATES', {
       [provideServiceWorker(WORKER_SCRIPT, { enabled: environment.production })],
       inject(EnvironmentInjector),
     ).get(SwUpdate);
-    if (updates.isEnabled) register();
+    if (updates.isEnabled) register(inject(FirstVisitCopies));
     return updates;
   },
 });
@@ -69,12 +70,13 @@ export class UpdatePromptComponent {
   }
 }
 
-function register(): void {
+function register(firstVisit: FirstVisitCopies): void {
   const container = navigator.serviceWorker;
   // A worker that has just taken over starts fetching its version at once, as it would
-  // under the framework's own registration.
-  container.addEventListener('controllerchange', () =>
-    container.controller?.postMessage({ action: 'INITIALIZE' }),
-  );
+  // under the framework's own registration, and keeps what this page fetched before it came.
+  container.addEventListener('controllerchange', () => {
+    container.controller?.postMessage({ action: 'INITIALIZE' });
+    void firstVisit.refetch();
+  });
   container.register(WORKER_SCRIPT).catch((error: unknown) => console.error(error));
 }

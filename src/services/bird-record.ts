@@ -47,6 +47,9 @@ export class BirdRecord {
         this.isOpen.set(true);
       },
       failed: () => this.isOpen.set(false),
+      // A sheet shown from a copy stays as it is: a new record would rebuild it under the
+      // reader (the sound playing, the part opened).
+      refresh: () => false,
     });
     this.isLoading = this.request.isLoading;
     this.isFailed = this.request.isFailed;

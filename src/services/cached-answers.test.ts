@@ -1,24 +1,20 @@
 import { checkItem, checkList, tide } from './answer-shape';
-import { cachedAt, CLOCK_SLACK_MS, copiedAt, markCachedAt } from './cached-answers';
+import { cachedAt, copiedAt, markCachedAt } from './cached-answers';
 
 describe('cached answers', () => {
   describe('copiedAt', () => {
-    const requestedAt = Date.parse('2027-06-03T10:00:00Z');
     const old = 'Thu, 03 Jun 2027 09:00:00 GMT';
-    const recent = 'Thu, 03 Jun 2027 09:59:30 GMT';
+    const fresh = 'Thu, 03 Jun 2027 10:00:00 GMT';
     it.each([
-      ['a fresh answer online', recent, true, undefined],
-      ['an answer dated well before the request, online', old, true, '2027-06-03T09:00:00.000Z'],
-      ['any dated answer while offline', recent, false, '2027-06-03T09:59:30.000Z'],
-      ['an answer without a date', null, false, undefined],
-      ['an answer with an unreadable date', 'gisteren', false, undefined],
-    ])('%s', (_name, header, online, expected) => {
-      expect(copiedAt(header, requestedAt, online)?.toISOString()).toBe(expected);
-    });
-
-    it('allows a service clock that lags by the slack', () => {
-      const lagging = new Date(requestedAt - CLOCK_SLACK_MS).toUTCString();
-      expect(copiedAt(lagging, requestedAt, true)).toBeUndefined();
+      ['a fresh answer beside an older copy', fresh, old, true, undefined],
+      ['a fresh answer with no copy kept', fresh, undefined, true, undefined],
+      // The device's clock is not asked: two minutes fast or a day slow, the answer is fresh.
+      ['the copy itself, served by the worker', old, old, true, '2027-06-03T09:00:00.000Z'],
+      ['any dated answer while offline', fresh, undefined, false, '2027-06-03T10:00:00.000Z'],
+      ['an answer without a date', null, undefined, false, undefined],
+      ['an answer with an unreadable date', 'gisteren', 'gisteren', false, undefined],
+    ])('%s', (_name, header, kept, online, expected) => {
+      expect(copiedAt(header, kept, online)?.toISOString()).toBe(expected);
     });
   });
 

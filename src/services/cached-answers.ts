@@ -20,19 +20,18 @@ export function carryCachedAt<T>(from: unknown, to: T): T {
   return to;
 }
 
-/** How far a fresh answer's own date may lag the request: a service's clock, rounding. */
-export const CLOCK_SLACK_MS = 60_000;
-
 /**
- * The moment an answer was copied, when it is a copy: any answer that arrives while the
- * browser knows it is offline, or one whose own date lies well before the request.
+ * The moment an answer was copied, when it is a copy: one that arrives while the browser knows
+ * it is offline, or one that carries the very date of the copy kept before it was asked for
+ * (a fresh answer is dated anew). The device's clock plays no part: one that runs fast must not
+ * make every fresh answer look old.
  */
 export function copiedAt(
   dateHeader: string | null,
-  requestedAt: number,
+  keptDate: string | undefined,
   online: boolean,
 ): Date | undefined {
   const date = dateHeader ? Date.parse(dateHeader) : NaN;
   if (Number.isNaN(date)) return undefined;
-  return !online || date < requestedAt - CLOCK_SLACK_MS ? new Date(date) : undefined;
+  return !online || dateHeader === keptDate ? new Date(date) : undefined;
 }

@@ -171,6 +171,48 @@ describe('LatestRequest', () => {
       expect(sent).toHaveLength(2);
     });
 
+    describe('an answer shown from a copy, when the connection returns', () => {
+      const savedAt = new Date('2026-12-20T08:00:00Z');
+      const copies = {
+        cachedAt: (answer: string[]) => (answer[0] === 'copy' ? savedAt : undefined),
+      };
+
+      it('is asked for again and replaced by the fresh answer, which carries no copy date', () => {
+        const loaded = vi.fn();
+        const { request, sent, reconnected } = setUp({ ...copies, loaded });
+        request.run('a');
+        sent[0].answer.next(['copy']);
+        reconnected.next();
+        // The copy stays shown while the fresh answer travels.
+        expect(request.state()).toMatchObject({ status: 'loaded', value: ['copy'] });
+        sent[1].answer.next(['fresh']);
+        expect(request.state()).toEqual({ status: 'loaded', query: 'a', value: ['fresh'] });
+        expect(loaded).toHaveBeenLastCalledWith(['fresh'], 'a');
+      });
+
+      it.each([
+        ['fails', (s: Sent) => s.answer.error(new Error('still down'))],
+        ['comes from the copy again', (s: Sent) => s.answer.next(['copy'])],
+      ])('stays as it is when the new request %s', (_name, answer) => {
+        const failed = vi.fn();
+        const { request, sent, reconnected } = setUp({ ...copies, failed });
+        request.run('a');
+        sent[0].answer.next(['copy']);
+        reconnected.next();
+        answer(sent[1]);
+        expect(request.state()).toMatchObject({ status: 'loaded', cachedAt: savedAt });
+        expect(failed).not.toHaveBeenCalled();
+      });
+
+      it('is left alone where the owner says so', () => {
+        const { request, sent, reconnected } = setUp({ ...copies, refresh: () => false });
+        request.run('a');
+        sent[0].answer.next(['copy']);
+        reconnected.next();
+        expect(sent).toHaveLength(1);
+      });
+    });
+
     it('stops watching the connection and the request once disposed', () => {
       const { request, sent, reconnected } = setUp();
       request.run('a');

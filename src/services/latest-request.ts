@@ -27,6 +27,11 @@ export interface LatestRequestOptions<Q, A> {
   cachedAt?: (answer: A) => Date | undefined;
   /** Fires when the connection comes back; a failed request is then repeated by itself. */
   reconnected?: Observable<unknown>;
+  /**
+   * Whether an answer shown from a copy is asked for again when the connection comes back
+   * (the copy stays until a fresh answer replaces it). By default every one is.
+   */
+  refresh?: (query: Q) => boolean;
 }
 
 /** A refused answer; carries what came, for the log of whoever wants it. */
@@ -43,7 +48,8 @@ const browserReconnected = (): Observable<unknown> =>
  * One load whose newest request wins. `run(query)` cancels the request still under way (its
  * answer can no longer arrive), takes the first value of the new one and reports where it
  * stands in `state`. `retry()` repeats exactly the last query. While the state is `failed`, a
- * returning connection repeats the request by itself.
+ * returning connection repeats the request by itself; while it shows a copy, it asks again
+ * and the copy stays until the fresh answer is in.
  */
 export class LatestRequest<Q, A> {
   private readonly current = signal<RequestState<Q, A>>({ status: 'idle' });
@@ -70,15 +76,28 @@ export class LatestRequest<Q, A> {
     private readonly options: LatestRequestOptions<Q, A> = {},
   ) {
     this.reconnection = (options.reconnected ?? browserReconnected()).subscribe(() => {
-      if (this.current().status === 'failed') this.retry();
+      const state = this.current();
+      if (state.status === 'failed') this.retry();
+      else if (
+        state.status === 'loaded' &&
+        state.cachedAt &&
+        (options.refresh?.(state.query) ?? true)
+      )
+        this.dispatch(state.query, true);
     });
   }
 
   run(query: Q): void {
-    this.request?.unsubscribe();
     this.current.set({ status: 'loading', query });
+    this.dispatch(query, false);
+  }
+
+  /** Sends `query`; `quietly`, a failure or another copy leaves the answer shown as it is. */
+  private dispatch(query: Q, quietly: boolean): void {
+    this.request?.unsubscribe();
     const { accept, loaded, failed, cachedAt = copyDate } = this.options;
     const fail = (error: unknown) => {
+      if (quietly) return;
       this.current.set({ status: 'failed', query, error });
       failed?.(error, query);
     };
@@ -93,8 +112,10 @@ export class LatestRequest<Q, A> {
           next: (value) => {
             answered = true;
             if (accept && !accept(value)) return fail(new BrokenAnswerError(value));
+            const at = cachedAt(value);
+            if (quietly && at) return;
             loaded?.(value, query);
-            this.current.set({ status: 'loaded', query, value, cachedAt: cachedAt(value) });
+            this.current.set({ status: 'loaded', query, value, cachedAt: at });
           },
           error: fail,
           // Ended without an answer: nothing arrived, which is no empty result either.

@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { ApiList } from './api-envelopes';
+import { markCachedAt } from './cached-answers';
 import { PagedList } from './paged-list';
 
 interface Call {
@@ -203,6 +204,35 @@ describe('PagedList', () => {
         expect(list.failure()).toBeUndefined();
       },
     );
+  });
+
+  describe('copies', () => {
+    const copy = (list: ApiList<number>, at: string) => {
+      markCachedAt(list, new Date(at));
+      return list;
+    };
+
+    it('says the oldest copy shown, and keeps saying it when a further page fails', () => {
+      const { list, calls } = setUp();
+      list.fetch();
+      reply(calls[0], copy(page(0, 20, 60), '2027-06-03T08:00:00Z'));
+      list.loadMore(seen());
+      reply(calls[1], copy(page(20, 20, 60), '2027-06-04T08:00:00Z'));
+      expect(list.cachedAt()).toEqual(new Date('2027-06-03T08:00:00Z'));
+      list.loadMore(seen());
+      calls[2].answer.error(new Error('offline'));
+      expect(list.failure()).toBe('further');
+      expect(list.cachedAt()).toEqual(new Date('2027-06-03T08:00:00Z'));
+    });
+
+    it('a fresh first page says nothing of the copies before it', () => {
+      const { list, calls } = setUp();
+      list.fetch();
+      reply(calls[0], copy(page(0, 20, 60), '2027-06-03T08:00:00Z'));
+      list.fetch();
+      reply(calls[1], page(0, 20, 60));
+      expect(list.cachedAt()).toBeUndefined();
+    });
   });
 
   describe('late answers', () => {

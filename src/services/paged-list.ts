@@ -1,6 +1,7 @@
 import { computed, Signal, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiList } from './api-envelopes';
+import { cachedAt as copyDate } from './cached-answers';
 import { LatestRequest } from './latest-request';
 
 /** Asks for one page: `offset` is the zero-based page number, `size` the page length. */
@@ -34,6 +35,7 @@ export class PagedList<T> {
   private readonly itemsState = signal<readonly T[]>([]);
   private readonly totalState = signal(0);
   private readonly offsetState = signal(0);
+  private readonly copiedAtState = signal<Date | undefined>(undefined);
 
   private readonly request: LatestRequest<PageQuery, ApiList<T>>;
 
@@ -55,8 +57,11 @@ export class PagedList<T> {
   readonly isEmpty = computed(
     () => this.request.state().status === 'loaded' && this.itemsState().length === 0,
   );
-  /** When the page shown last came from an earlier copy, the moment that copy was made. */
-  readonly cachedAt: Signal<Date | undefined>;
+  /**
+   * When a page shown came from an earlier copy, the moment the oldest such copy was made. A
+   * further page that fails leaves it as it was: the pages shown are still copies.
+   */
+  readonly cachedAt = this.copiedAtState.asReadonly();
   /** The connection watch ends with the list's owner. */
   readonly dispose: () => void;
 
@@ -68,12 +73,18 @@ export class PagedList<T> {
       },
       {
         accept: (answer) => Array.isArray(answer?.data),
-        loaded: ({ data, count }, { append }) => {
+        loaded: (answer, { append }) => {
+          const { data, count } = answer;
+          const at = copyDate(answer);
           if (append) {
             this.itemsState.update((items) => [...items, ...data]);
+            this.copiedAtState.update((before) =>
+              before && at ? (before < at ? before : at) : (before ?? at),
+            );
           } else {
             this.itemsState.set(data);
             this.totalState.set(count);
+            this.copiedAtState.set(at);
           }
         },
         failed: (_, { offset, append }) => {
@@ -82,12 +93,15 @@ export class PagedList<T> {
           } else {
             this.itemsState.set([]);
             this.totalState.set(0);
+            this.copiedAtState.set(undefined);
           }
         },
+        // A copy of the first page alone is asked for again when the connection returns;
+        // further pages would land on a list that has started over.
+        refresh: ({ append }) => !append,
       },
     );
     this.isLoading = this.request.isLoading;
-    this.cachedAt = this.request.cachedAt;
     this.dispose = () => this.request.dispose();
   }
 

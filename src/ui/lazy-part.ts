@@ -1,4 +1,6 @@
+import { inject } from '@angular/core';
 import { defer, from } from 'rxjs';
+import { ReloadOffer } from '../app/app-error-handler';
 import { latestRequest } from '../services/latest-request';
 
 /**
@@ -7,7 +9,11 @@ import { latestRequest } from '../services/latest-request';
  * context.
  */
 export function lazyPart<T>(fetch: () => Promise<T>) {
-  const request = latestRequest<void, T>(() => defer(() => from(fetch())));
+  const reload = inject(ReloadOffer);
+  // A chunk gone after a deployment never comes again: the app offers the reload.
+  const request = latestRequest<void, T>(() => defer(() => from(fetch())), {
+    failed: (error) => reload.offerIfGone(error),
+  });
   const load = () => {
     const status = request.state().status;
     if (status === 'idle' || status === 'failed') request.run();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { keepSafeAddresses, RichTextPipe } from './rich-text';
+import { guardNewTabs, keepSafeAddresses, RichTextPipe } from './rich-text';
 
 const base = 'https://kelmora.test/';
 
@@ -44,6 +44,34 @@ describe('keepSafeAddresses', () => {
     ],
   ])('%s', (_case, html, kept) => {
     expect(keepSafeAddresses(html, base)).toBe(kept);
+  });
+});
+
+describe('guardNewTabs', () => {
+  it.each([
+    [
+      'a link to a new tab',
+      '<a href="https://x.example/" target="_blank">x</a>',
+      '<a href="https://x.example/" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'one to a named window, whose own rel is replaced',
+      '<a rel="opener" target="w" href="/y">y</a>',
+      '<a target="w" href="/y" rel="noopener noreferrer">y</a>',
+    ],
+    [
+      'one that stays in this tab',
+      '<a href="/z" target="_self">z</a>',
+      '<a href="/z" target="_self">z</a>',
+    ],
+    ['one without a target', '<a href="/z">z</a>', '<a href="/z">z</a>'],
+    [
+      'no link at all',
+      '<abbr title="t" target="_blank">a</abbr>',
+      '<abbr title="t" target="_blank">a</abbr>',
+    ],
+  ])('%s', (_name, html, expected) => {
+    expect(guardNewTabs(html)).toBe(expected);
   });
 });
 

@@ -24,6 +24,19 @@ export function keepSafeAddresses(sanitized: string, base: string): string {
   );
 }
 
+/**
+ * Gives every link of sanitised markup that opens another tab or window `rel="noopener
+ * noreferrer"`: the page it opens gets no hold on this one, nor its address. Expects the
+ * sanitiser's output, as `keepSafeAddresses` does.
+ */
+export function guardNewTabs(sanitized: string): string {
+  return sanitized.replace(/<a( [^>]*)?>/g, (tag, attributes: string = '') => {
+    const target = / target="([^"]*)"/.exec(attributes)?.[1];
+    if (target === undefined || target === '' || target.toLowerCase() === '_self') return tag;
+    return `<a${attributes.replace(/ rel="[^"]*"/g, '')} rel="noopener noreferrer">`;
+  });
+}
+
 /** A rich text from a service, sanitised and with its addresses checked, for `[innerHTML]`. */
 @Pipe({ name: 'richText' })
 export class RichTextPipe implements PipeTransform {
@@ -31,6 +44,6 @@ export class RichTextPipe implements PipeTransform {
 
   transform(html: string | undefined): string {
     const sanitized = this.sanitizer.sanitize(SecurityContext.HTML, withoutBase(html ?? '')) ?? '';
-    return keepSafeAddresses(sanitized, document.baseURI);
+    return guardNewTabs(keepSafeAddresses(sanitized, document.baseURI));
   }
 }

@@ -32,6 +32,7 @@ import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { organizationOf } from './organization';
 import { spotHighWaters } from './spot-high-waters';
 import { SpotTideAdviceComponent } from './spot-tide-advice';
+import { MapLoadingComponent } from '../../ui/map-loading/map-loading';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 /** The bird spots tab: the spots on the map or in a list, and a card for the one chosen. */
@@ -40,6 +41,7 @@ import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
   imports: [
     TranslatePipe,
     OfflineNoteComponent,
+    MapLoadingComponent,
     RichTextPipe,
     MapComponent,
     MapCardComponent,

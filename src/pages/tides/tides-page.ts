@@ -39,6 +39,7 @@ import { RequestFailureComponent } from '../../ui/request-failure/request-failur
 import { CapitilizeFirstLetterPipe } from './capitilize-first-letter';
 import { TideDayComponent } from './tide-day';
 import { canStepForward, TideDays } from './tide-days';
+import { MapLoadingComponent } from '../../ui/map-loading/map-loading';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 
 /** The tides tab: the stations on the map, and a day table for the one tapped. */
@@ -47,6 +48,7 @@ import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
   imports: [
     TranslatePipe,
     OfflineNoteComponent,
+    MapLoadingComponent,
     CapitilizeFirstLetterPipe,
     MapComponent,
     MapCardComponent,

@@ -105,6 +105,31 @@ describe('AudioPlayerComponent', () => {
     });
   });
 
+  describe('a sound that cannot be loaded', () => {
+    it('says so in the player, in a live region that was there before, and loads again on retry', async () => {
+      const { host, audio, play, buttons, icon, render } = setup();
+      const region = host.querySelector('[role=status]')!;
+      expect(region.textContent!.trim()).toBe('');
+      buttons[0].click();
+      audio.dispatchEvent(new Event('error'));
+      await render();
+      expect(host.querySelector('[role=status]')).toBe(region);
+      expect(region.textContent).toContain('components.audio-player.failed-text');
+      expect(icon(0).alt).toBe('Afspelen');
+
+      const load = vi.spyOn(audio, 'load').mockImplementation(() => undefined);
+      region.querySelector('button')!.click();
+      await render();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(play).toHaveBeenCalledTimes(2);
+      expect(region.textContent!.trim()).toBe('');
+    });
+
+    it('asks for the sound with CORS, so the copy the worker keeps can be read for its sonogram', () => {
+      expect(setup().audio.crossOrigin).toBe('anonymous');
+    });
+  });
+
   describe('seeking', () => {
     it('moves a sound of 80 s to 40 s at 50 and then reads 0:40 without changing play state', async () => {
       const { fixture, host, audio, setDuration, play, render } = setup();

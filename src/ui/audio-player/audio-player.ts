@@ -45,7 +45,10 @@ export class AudioPlayerComponent {
   );
 
   private readonly sanitizer = inject(DomSanitizer);
-  protected readonly source = computed(() => mediaAddress(this.sanitizer, this.audio()));
+  /** The sound's address as checked for the page; none when it was refused. */
+  readonly source = computed(() => mediaAddress(this.sanitizer, this.audio()));
+  /** The sound could not be loaded: the player says so, with a retry. */
+  protected readonly failed = signal(false);
   protected readonly positionText = computed(() => spokenTime(this.playerStatus().currentTime));
 
   private get player(): HTMLAudioElement {
@@ -117,6 +120,20 @@ export class AudioPlayerComponent {
     if (!Number.isFinite(duration) || duration <= 0) return { share: 0, remaining: 0 };
     const share = Math.min(1, currentTime / duration);
     return { share, remaining: (duration - Math.min(duration, currentTime)) / playbackRate };
+  }
+
+  /** Loads the sound afresh and plays it. */
+  protected retry(): void {
+    this.failed.set(false);
+    this.player.load();
+    this.play();
+  }
+
+  protected onError(): void {
+    // An element without an address has nothing to fail on.
+    if (!this.source()) return;
+    this.failed.set(true);
+    this.pause();
   }
 
   /** Nothing loads before play is pressed: the duration comes with the file's first data. */

@@ -8,12 +8,14 @@ let format: Intl.DateTimeFormat | undefined;
 @Component({
   selector: 'ui-offline-note',
   imports: [TranslatePipe],
+  // The live region stays in the page and only its text changes: one inserted together with
+  // its text is not announced by many screen readers.
   template: `
-    @if (date(); as date) {
-      <p class="offline-note" role="status">
+    <p class="offline-note" role="status" [class.shown]="!!date()">
+      @if (date(); as date) {
         {{ 'global.offline-updated' | translate: { date } }}
-      </p>
-    }
+      }
+    </p>
   `,
   styleUrl: './offline-note.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

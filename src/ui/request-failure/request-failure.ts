@@ -1,6 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+  PendingTasks,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Connection } from '../../app/connection';
+
+/** How long the empty live region stands in the page before its text is written. */
+const ANNOUNCE_DELAY_MS = 150;
 
 /**
  * Says where a result would have been that it could not be loaded, with a button that repeats
@@ -10,11 +23,15 @@ import { Connection } from '../../app/connection';
 @Component({
   selector: 'ui-request-failure',
   imports: [TranslatePipe],
+  // The live region comes into the page empty and its text follows a moment later: one
+  // inserted together with its text is not announced by many screen readers.
   template: `
     <p class="message" role="status">
-      {{ message() }}
-      @if (!connection.isOnline()) {
-        {{ 'components.request-failure.offline-text' | translate }}
+      @if (spoken()) {
+        {{ message() }}
+        @if (!connection.isOnline()) {
+          {{ 'components.request-failure.offline-text' | translate }}
+        }
       }
     </p>
     <button type="button" class="retry" (click)="retry.emit()">
@@ -38,4 +55,22 @@ export class RequestFailureComponent {
   readonly retry = output<void>();
 
   protected readonly connection = inject(Connection);
+  protected readonly spoken = signal(false);
+
+  constructor() {
+    const tasks = inject(PendingTasks);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      // A pending task, so that whoever waits for the page to be stable sees the text too.
+      const done = tasks.add();
+      const timer = setTimeout(() => {
+        this.spoken.set(true);
+        done();
+      }, ANNOUNCE_DELAY_MS);
+      destroyRef.onDestroy(() => {
+        clearTimeout(timer);
+        done();
+      });
+    });
+  }
 }

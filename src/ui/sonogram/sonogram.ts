@@ -113,7 +113,10 @@ export class SonogramComponent {
     const worker = new Worker(new URL('./sonogram.worker', import.meta.url), { type: 'module' });
     this.worker = worker;
     try {
-      const bytes = await this.ask(worker, { kind: 'fetch', address: this.player().audio() });
+      // Checked as the player's own address is: a refused one never reaches the worker.
+      const address = this.player().source();
+      if (!address) throw new Error('the sound has no address the page accepts');
+      const bytes = await this.ask(worker, { kind: 'fetch', address });
       if (bytes.kind !== 'bytes') throw new Error('the sound could not be fetched');
       // The file is here now: the player may read its duration, so a tap can seek before play.
       this.player().loadMetadata();

@@ -14,13 +14,19 @@ export type SonogramReply =
   | { kind: 'sonogram'; columns: number; rows: number; data: Uint8Array }
   | { kind: 'failed' };
 
+const FETCH_TIMEOUT_MS = 30_000;
+
 const reply = (message: SonogramReply, transfer: Transferable[] = []) =>
   postMessage(message, transfer);
 
 addEventListener('message', async ({ data }: MessageEvent<SonogramMessage>) => {
   if (data.kind === 'fetch') {
     try {
-      const response = await fetch(data.address, { credentials: 'omit' });
+      // A stalled line must not leave the sonogram waiting for ever.
+      const response = await fetch(data.address, {
+        credentials: 'omit',
+        signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
+      });
       if (!response.ok) throw new Error(`sound answered ${response.status}`);
       const bytes = await response.arrayBuffer();
       reply({ kind: 'bytes', bytes }, [bytes]);
