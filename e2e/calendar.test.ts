@@ -89,6 +89,10 @@ test.describe('"Zet in agenda"', () => {
     expect(first.zone).toBe('Europe/Amsterdam');
     expect(first.start).toBe(`2024-06-05T${clock(minutes(high.time) - 120)}:00`);
     expect(first.end).toBe(`2024-06-05T${clock(minutes(high.time) + 60)}:00`);
+    // The event is the card's own window.
+    await expect(advice.locator('.window .times')).toHaveText(
+      `van ${first.start.slice(11, 16)} tot ${first.end.slice(11, 16)}`,
+    );
     // Summer time: two hours ahead of UTC.
     expect(first.startUtc).toBe(
       new Date(`2024-06-05T${clock(minutes(high.time) - 120)}:00+02:00`).toISOString(),

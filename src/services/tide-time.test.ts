@@ -1,5 +1,5 @@
 import dayjs from 'dayjs/esm';
-import { instantAt, regionClock, regionTime, tideDay } from './tide-time';
+import { instantAt, regionClock, regionTime, shownTwice, tideDay, tideInstant } from './tide-time';
 
 const reading = (text: string) => dayjs.utc(text);
 
@@ -44,5 +44,28 @@ describe('tide time', () => {
     [undefined, undefined],
   ])('reads the service date %s as the day %s', (text, day) => {
     expect(tideDay(text)?.format('YYYY-MM-DD')).toBe(day);
+  });
+
+  it.each([
+    ['the last summer hour before it', '2027-10-30T23:59:00Z', false],
+    ['the repeated hour, first time', '2027-10-31T00:00:00Z', true],
+    ['the repeated hour, first time, its end', '2027-10-31T00:59:00Z', true],
+    ['the repeated hour, second time', '2027-10-31T01:00:00Z', true],
+    ['the repeated hour, second time, its end', '2027-10-31T01:59:00Z', true],
+    ['the first winter hour after it', '2027-10-31T02:00:00Z', false],
+    ['the first summer hour', '2027-03-28T01:30:00Z', false],
+  ])('%s (%s) is shown twice: %s', (_case, instant, shown) => {
+    expect(shownTwice(Date.parse(instant))).toBe(shown);
+  });
+
+  it.each([
+    [{ date: '2027-01-15T00:00:00', time: '14:32' }, '2027-01-15T13:32:00Z'],
+    [{ date: '2027-07-15', time: '7:05' }, '2027-07-15T05:05:00Z'],
+    [{ date: '2027-01-15', time: '25:00' }, undefined],
+    [{ date: '2027-01-15', time: '14:60' }, undefined],
+    [{ date: 'geen datum', time: '14:32' }, undefined],
+    [{ date: '2027-01-15', time: '' }, undefined],
+  ])('reads the entry %o as %s', (tide, instant) => {
+    expect(tideInstant(tide)).toBe(instant && Date.parse(instant));
   });
 });

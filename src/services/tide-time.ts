@@ -1,5 +1,6 @@
 import dayjs, { Dayjs } from 'dayjs/esm';
 import utc from 'dayjs/esm/plugin/utc';
+import { Tide } from './location-records';
 
 dayjs.extend(utc);
 
@@ -39,6 +40,22 @@ export function regionClock(instant: number): Dayjs {
   );
 }
 
+const DAY = 86400000;
+
+/** How far the region's clocks are ahead of UTC at an instant, in milliseconds. */
+const offsetAt = (instant: number) => regionClock(instant).valueOf() - instant;
+
+/**
+ * Whether the region's clocks show this instant's reading twice: either time through the hour
+ * they repeat in autumn.
+ */
+export function shownTwice(instant: number): boolean {
+  const reading = regionClock(instant).valueOf();
+  return [instant - DAY, instant + DAY]
+    .map((near) => reading - offsetAt(near))
+    .some((other) => other !== instant && regionClock(other).valueOf() === reading);
+}
+
 /**
  * The instant at which the region's clocks show a reading (a value in UTC mode). In the hour
  * the clocks skip in spring it is the instant an hour later; in the hour they show twice, the
@@ -46,7 +63,6 @@ export function regionClock(instant: number): Dayjs {
  */
 export function instantAt(reading: Dayjs): number {
   const asUtc = reading.valueOf();
-  const offsetAt = (instant: number) => regionClock(instant).valueOf() - instant;
   const first = asUtc - offsetAt(asUtc);
   return asUtc - offsetAt(first);
 }
@@ -62,4 +78,17 @@ export function tideDay(text: string | undefined): Dayjs | undefined {
 /** The region's "HH:mm" at an instant. */
 export function regionTime(instant: number): string {
   return regionClock(instant).format('HH:mm');
+}
+
+/**
+ * A service entry's moment: its day at its "HH:mm" time on the region's clocks, wherever the
+ * device is; none when either is unreadable.
+ */
+export function tideInstant(tide: Pick<Tide, 'date' | 'time'>): number | undefined {
+  const day = tideDay(tide.date);
+  const clock = /^\s*(\d{1,2}):(\d{2})/.exec(tide.time ?? '');
+  if (!day || !clock) return undefined;
+  const [hour, minute] = [Number(clock[1]), Number(clock[2])];
+  if (hour > 23 || minute > 59) return undefined;
+  return instantAt(day.hour(hour).minute(minute));
 }

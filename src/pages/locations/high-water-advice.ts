@@ -1,4 +1,5 @@
 import { TideLocation } from '../../services/location-records';
+import { RoostWindow, roostWindow } from '../../services/roost-window';
 import { instantAt, regionClock } from '../../services/tide-time';
 import { sunTimes } from '../tides/sun-times';
 import { TideExtreme } from '../tides/tide-extremes';
@@ -10,7 +11,6 @@ interface Place {
 }
 
 const EARTH_RADIUS = 6371; // km
-const HOUR = 3600000;
 /** Today and the six days after it: each day named by its weekday alone. */
 const DAYS_AHEAD = 6;
 
@@ -58,12 +58,8 @@ export function stationFor(
   return { ...nearest(sameBasin, place)!, basin };
 }
 
-export interface Window {
+export interface Window extends RoostWindow {
   highWater: TideExtreme;
-  /** Two hours before high water. */
-  from: number;
-  /** One hour after. */
-  to: number;
 }
 
 export interface HighWaterAdvice extends Window {
@@ -76,8 +72,7 @@ export interface HighWaterAdvice extends Window {
 
 const windowOf = (highWater: TideExtreme): Window => ({
   highWater,
-  from: highWater.instant - 2 * HOUR,
-  to: highWater.instant + HOUR,
+  ...roostWindow(highWater.instant),
 });
 
 /** How much of a window lies outside the day's sunlight at a place. */
@@ -103,7 +98,7 @@ export function adviceFor(
   const today = regionClock(now).startOf('day');
   const dayAfter = (days: number) => instantAt(today.add(days, 'day'));
   const upcoming = extremes.filter(
-    (e) => e.high && e.instant >= dayAfter(0) && e.instant + HOUR > now,
+    (e) => e.high && e.instant >= dayAfter(0) && roostWindow(e.instant).to > now,
   );
   const first = upcoming.find((e) => e.instant < dayAfter(2));
   if (!first) return undefined;

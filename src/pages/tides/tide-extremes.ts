@@ -1,6 +1,6 @@
 import { Dayjs } from 'dayjs/esm';
 import { Tide } from '../../services/location-records';
-import { instantAt, tideDay } from '../../services/tide-time';
+import { instantAt, tideInstant } from '../../services/tide-time';
 
 /** A high or low water placed in time, with its level as a number. */
 export interface TideExtreme {
@@ -20,19 +20,6 @@ function levelOf(value: Tide['value']): number | undefined {
 }
 
 /**
- * The entry's moment: its day at its "HH:mm" time on the region's clocks, wherever the device
- * is; none when either is unreadable.
- */
-function instantOf(tide: Tide): number | undefined {
-  const day = tideDay(tide.date);
-  const clock = /^\s*(\d{1,2}):(\d{2})/.exec(tide.time ?? '');
-  if (!day || !clock) return undefined;
-  const [hour, minute] = [Number(clock[1]), Number(clock[2])];
-  if (hour > 23 || minute > 59) return undefined;
-  return instantAt(day.hour(hour).minute(minute));
-}
-
-/**
  * The readable entries of any number of lists in time order, each moment once: the same month
  * may reach us through the station list and through a month answer.
  */
@@ -40,7 +27,7 @@ export function extremesOf(...lists: readonly (readonly Tide[])[]): TideExtreme[
   const byInstant = new Map<number, TideExtreme>();
   for (const list of lists) {
     for (const tide of list) {
-      const instant = instantOf(tide);
+      const instant = tideInstant(tide);
       const level = levelOf(tide.value);
       if (instant === undefined || level === undefined || byInstant.has(instant)) continue;
       byInstant.set(instant, { instant, level, high: tide.tide === 'HW', tide });

@@ -9,8 +9,9 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { spotAddress, stationAddress } from '../../app/layers/layer-address';
 import { BirdSpot, Tide, TideLocation } from '../../services/location-records';
+import { regionClock, regionTime, tideInstant } from '../../services/tide-time';
 import { deliverFile } from './deliver-file';
-import { highWaterEvent, tideWallTime } from './high-water-event';
+import { highWaterEvent } from './high-water-event';
 import { calendarFile } from './icalendar';
 
 /**
@@ -35,19 +36,23 @@ export class CalendarActionComponent {
   readonly compact = input(false, { transform: booleanAttribute });
 
   private readonly translate = inject(TranslateService);
-  protected readonly wallTime = computed(() => {
+  /** The high water's instant and its "HH:mm" on the region's clocks. */
+  protected readonly moment = computed(() => {
     const tide = this.highWater();
-    return tide.tide === 'HW' ? tideWallTime(tide) : undefined;
+    const instant = tide.tide === 'HW' ? tideInstant(tide) : undefined;
+    return instant === undefined ? undefined : { instant, time: regionTime(instant) };
   });
 
   protected async add(): Promise<void> {
-    const highWater = this.wallTime();
+    const highWater = this.moment();
     if (!highWater) return;
     const station = this.station();
     const spot = this.spot();
     const kind = spot ? 'spot' : 'station';
     const place = spot ?? station;
-    const address = spot ? spotAddress(spot.name) : stationAddress(station.id, highWater.date);
+    const address = spot
+      ? spotAddress(spot.name)
+      : stationAddress(station.id, regionClock(highWater.instant).format('YYYY-MM-DD'));
     const url = new URL(address, document.baseURI).href;
     const title = this.translate.instant(`components.calendar.${kind}-title`, {
       name: place.name,
@@ -59,7 +64,7 @@ export class CalendarActionComponent {
     const event = highWaterEvent({
       kind,
       place: { name: place.name, latitude: place.latitude, longitude: place.longitude },
-      highWater,
+      highWater: highWater.instant,
       title,
       description,
       url,

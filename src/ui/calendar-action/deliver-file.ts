@@ -1,4 +1,4 @@
-import { saveFile } from '../../pages/almanac/my-birds/save-file';
+import { saveFile } from '../save-file';
 
 /** The parts of `navigator` that handing over a file uses; absent members are what it lacks. */
 export interface FileShareTarget {

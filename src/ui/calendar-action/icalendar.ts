@@ -1,13 +1,14 @@
 // One event as an iCalendar file (RFC 5545), its times in Amsterdam time with the zone's rules
 // written out, so that every calendar shows the tide's own clock times wherever it is read.
-import { AMSTERDAM, WallTime } from './amsterdam-time';
+import { regionClock, shownTwice, TIDE_ZONE } from '../../services/tide-time';
 
 export interface CalendarEvent {
   /** Stays the same for the same event, so a second import updates the first. */
   uid: string;
   title: string;
-  start: WallTime;
-  end: WallTime;
+  /** Instants. */
+  start: number;
+  end: number;
   place: { name: string; latitude: number; longitude: number };
   description: string;
   /** The app's address of the spot or station. */
@@ -19,7 +20,7 @@ export interface CalendarEvent {
 /** The Netherlands' clock changes since 1996: last Sunday of March and of October. */
 const AMSTERDAM_ZONE = [
   'BEGIN:VTIMEZONE',
-  `TZID:${AMSTERDAM}`,
+  `TZID:${TIDE_ZONE}`,
   'BEGIN:DAYLIGHT',
   'TZOFFSETFROM:+0100',
   'TZOFFSETTO:+0200',
@@ -46,14 +47,14 @@ function text(value: string): string {
     .replace(/\r\n?|\n/g, '\\n');
 }
 
-/** "20261224T143200" */
-function localDateTime({ date, time }: WallTime): string {
-  return `${date.replace(/-/g, '')}T${time.replace(':', '')}00`;
+/** "20261224T143200": what the region's clocks show at an instant. */
+function localDateTime(instant: number): string {
+  return regionClock(instant).format('YYYYMMDD[T]HHmmss');
 }
 
 /** "20261224T133200Z" */
-function utcDateTime(instant: Date): string {
-  return instant
+function utcDateTime(instant: Date | number): string {
+  return new Date(instant)
     .toISOString()
     .replace(/[-:]/g, '')
     .replace(/\.\d{3}/, '');
@@ -86,8 +87,12 @@ function fold(line: string): string {
 
 /** The file's text, with the lines ended by CRLF as the format requires. */
 export function calendarFile(event: CalendarEvent): string {
-  const zoned = (name: string, wall: WallTime) =>
-    `${name};TZID=${AMSTERDAM}:${localDateTime(wall)}`;
+  // Readers differ on which time a reading the clocks show twice means, so a moment in the
+  // repeated autumn hour is written in UTC.
+  const zoned = (name: string, instant: number) =>
+    shownTwice(instant)
+      ? `${name}:${utcDateTime(instant)}`
+      : `${name};TZID=${TIDE_ZONE}:${localDateTime(instant)}`;
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -118,7 +123,7 @@ export function calendarFile(event: CalendarEvent): string {
 export function eventUid(
   kind: 'spot' | 'station',
   name: string,
-  highWater: WallTime,
+  highWater: number,
   host: string,
 ): string {
   const slug =

@@ -33,7 +33,7 @@ import { yearList } from '../../../services/my-birds/year-list';
 import { localTime } from '../../../ui/my-birds/local-moment';
 import { RowRange, rowWindow } from '../../../ui/row-window/row-window';
 import { SightingChanges, SightingFormComponent } from '../../../ui/my-birds/sighting-form';
-import { saveFile } from './save-file';
+import { saveFile } from '../../../ui/save-file';
 
 /** Mark set once the view has rendered with the sightings read; the bench reads it. */
 export const MY_BIRDS_RENDERED_MARK = 'kelmora:my-birds-rendered';
