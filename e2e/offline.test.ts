@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { openBird, openGuide } from './bird-sheet';
+import { servicesOrigin } from './map-helpers';
 import { expect, test } from './fixtures';
 
 // These tests are about the service worker, which the other tests keep out.
@@ -93,11 +94,32 @@ async function openNextDayAtWestTerschelling(page: Page): Promise<void> {
 
 const tideRows = (page: Page) => tideCard(page).locator('tbody tr');
 
-/** The rows of the next day at West-Terschelling, as shown online. */
-async function nextDayAtWestTerschelling(page: Page): Promise<string[]> {
+interface Tide {
+  date: string;
+  time: string;
+  value: number;
+  tide: string;
+}
+
+/**
+ * The rows of the next day at West-Terschelling, from the location service itself: read off
+ * the page, a day with fewer entries than the one before could be caught half replaced.
+ */
+async function nextDayAtWestTerschelling(page: Page): Promise<RegExp[]> {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Amsterdam' }).format(
+    Date.now() + 86_400_000,
+  );
+  const [year, month] = day.split('-').map(Number);
+  const answer = await page.request.post(`${servicesOrigin}/location/v1/tides`, {
+    data: { location: 5, year, month },
+  });
+  const tides = ((await answer.json()) as { data: Tide[] }).data;
   await openNextDayAtWestTerschelling(page);
-  await expect(tideRows(page).first()).toBeVisible();
-  return tideRows(page).allTextContents();
+  return tides
+    .filter((t) => t.date.startsWith(day))
+    .map(
+      (t) => new RegExp(`^${t.time}\\s*${t.value}\\s*${t.tide === 'HW' ? 'Hoog' : 'Laag'}\\s*$`),
+    );
 }
 
 test.describe('the app offline after one visit', () => {

@@ -71,9 +71,15 @@ describe('npm run build', () => {
       const manifest = readFileSync(join(browser, 'ngsw.json'), 'utf8');
       expect(manifest).not.toMatch(/localhost|127\\?\.0/);
       const patterns = JSON.parse(manifest).dataGroups.flatMap((g) => g.patterns);
-      // The patterns are escaped regular expressions: the origins they start with, unescaped.
+      // The patterns are escaped regular expressions, some led by a look-ahead that leaves the
+      // photo analysis out: the origins they start with, unescaped.
       const origins = new Set(
-        patterns.map((p) => /^\^?(https?:\/\/[^/]+)/.exec(p.replace(/\\/g, ''))?.[1]),
+        patterns.map(
+          (p) =>
+            /^\^?(https?:\/\/[^/]+)/.exec(
+              p.replace(/\\/g, '').replace(/^\^\(\?!.*?\)\$\)/, ''),
+            )?.[1],
+        ),
       );
       for (const origin of origins) expect(named).toContain(origin);
       for (const s of SERVICES.filter((s) => s.answersKept)) {
