@@ -11,15 +11,7 @@ import { join, relative } from 'node:path';
 import { chunkGraph, initialFiles, isMainFile, lazyFiles } from './chunk-graph.mjs';
 import { MAP_LIBRARY_WORKER_STEM } from './map-library.mjs';
 import { bin, root, runSync } from './run.mjs';
-
-/** Each tab's address and the module its route loads (src/app/routes.ts). */
-export const START_TABS = [
-  { path: '/', module: 'src/pages/almanac/almanac-page-module.ts' },
-  { path: '/vogelplekken', module: 'src/pages/locations/locations-page-module.ts', map: true },
-  { path: '/herkenning', module: 'src/pages/recognition/recognition-page-module.ts' },
-  { path: '/getijden', module: 'src/pages/tides/tides-page-module.ts', map: true },
-  { path: '/tidora', module: 'src/pages/campaign/campaign-page-module.ts' },
-];
+import { TABS } from './tabs.mjs';
 
 /** The attribute naming a template's tab; index.html's script reads it. */
 export const START_TAB_ATTRIBUTE = 'data-start-tab';
@@ -46,11 +38,11 @@ const modulePreload = (file) => `<link rel="modulepreload" href="${file}">`;
 export function startupLinks(graph, version, hinted = new Set(), map = []) {
   const initial = initialFiles(graph);
   const unhinted = [...initial].filter((f) => !hinted.has(f) && !isMainFile(f));
-  const templates = START_TABS.map((tab) => {
+  const templates = TABS.map((tab) => {
     const { files } = lazyFiles(graph, tab.module, initial);
     const links = [...files].sort().map(modulePreload);
     if (tab.map) links.push(...map.map(modulePreload));
-    return `<template ${START_TAB_ATTRIBUTE}="${tab.path}">${links.join('')}</template>`;
+    return `<template ${START_TAB_ATTRIBUTE}="${tab.address}">${links.join('')}</template>`;
   });
   return [
     ...unhinted.sort().map(modulePreload),

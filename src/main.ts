@@ -4,8 +4,8 @@ import { appConfig } from './app/app-config';
 import { environment } from './app/environment';
 import { preconnect } from './app/preconnect';
 import { RootComponent } from './app/root';
-import { loadAlmanacPageModule } from './app/routes';
 import { showSplash } from './app/splash';
+import { TAB_LIST } from './app/tabs';
 
 if (environment.production) enableProdMode();
 showSplash(document);
@@ -14,7 +14,7 @@ showSplash(document);
 preconnect(document, environment.endpoint);
 // Should it fail, the router asks again and says so.
 if (location.pathname === new URL(document.baseURI).pathname) {
-  loadAlmanacPageModule().catch(() => undefined);
+  TAB_LIST[0].loadModule().catch(() => undefined);
 }
 
 const start = () =>

@@ -11,9 +11,12 @@
 // Side by side, the reference: the page fetches the same answer itself and changes one text of
 // its own, measured the same way. It is the floor of the figure: the wait for the end of the
 // frame in which the answer lands, and that frame's drawing, with next to no work of ours.
+import { GRID_RENDERED_MARK } from './app-marks.mjs';
 import { launchBrowser } from './browser.mjs';
+import { row } from './row.mjs';
 
-const MARK = 'kelmora:grid-rendered';
+/** The most the grid's p90 may take, as a multiple of its reference pass's p90. */
+const GRID_BAR = 2.5;
 const REFERENCE_MARK = 'bench:reference-rendered';
 const REFERENCE_ID = 'bench-reference';
 const KEYWORDS = ['a', 'ee', 'gans', 'meeuw', 'loper', 'e', 'ro', 'zwa', 'o', 'st', 'i', 'kl'];
@@ -129,7 +132,7 @@ export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, round
         );
         await box.fill(keyword);
         answers.push([keyword, (await answered).url()]);
-        await measure(ours, MARK, keyword);
+        await measure(ours, GRID_RENDERED_MARK, keyword);
       }
       for (const [keyword, url] of answers) {
         await page.evaluate(() => performance.clearResourceTimings());
@@ -146,4 +149,25 @@ export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, round
   } finally {
     await browser.close();
   }
+}
+
+/** The grid at full speed and with the CPU four times slower, each beside its reference pass. */
+export async function gridRows({ appUrl, chromePath }) {
+  const rows = [];
+  for (const cpuSlowdown of [1, 4]) {
+    const grid = await answerToGrid(appUrl, chromePath, { cpuSlowdown });
+    const ms = (n) => `${n.toFixed(1)} ms`;
+    rows.push(
+      row({
+        figure: `search answer → grid painted${cpuSlowdown > 1 ? `, ${cpuSlowdown}x CPU` : ''}`,
+        measured: `p90 over ${grid.searches} searches, from the answer's last byte to the end of the frame that shows it`,
+        reference: `the same answers changing one text of the page, measured the same way in turns: ${ms(grid.reference.painted.p90)} p90, ${ms(grid.reference.painted.median)} median`,
+        value: grid.painted.p90 / grid.reference.painted.p90,
+        unit: '×',
+        bar: GRID_BAR,
+        details: `${ms(grid.painted.p90)} p90, ${ms(grid.painted.median)} median; in the DOM ${ms(grid.dom.p90)} p90`,
+      }),
+    );
+  }
+  return rows;
 }

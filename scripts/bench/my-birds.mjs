@@ -1,13 +1,15 @@
 // "Mijn vogels" with 10,000 sightings on the device, at 4x CPU:
 // - first screen: from the tap on "Mijn vogels" to the first frame painted with the view and
-//   its sightings (the "kelmora:my-birds-rendered" mark). The click's event timing gives the
+//   its sightings (the app's "rendered" mark). The click's event timing gives the
 //   paint that follows the tap; should the view come only in a later frame, the end of the
 //   frame after the mark counts (requestAnimationFrame, then a message from it). The guide
 //   reads the sightings from IndexedDB while it is idle, as it does for every user;
 // - scrolling: the whole list, one screen (800 px) per frame, the longest frame between two
 //   animation-frame callbacks;
-// - the year list: the "kelmora:year-list" measure of its computation over all sightings.
+// - the year list: the app's measure of its computation over all sightings.
 import { launchBrowser } from './browser.mjs';
+import { MY_BIRDS_RENDERED_MARK, YEAR_LIST_MEASURE } from './app-marks.mjs';
+import { row } from './row.mjs';
 
 const COUNT = 10_000;
 
@@ -131,15 +133,16 @@ export async function myBirdsFigures(
       await page.getByRole('button', { name: 'Mijn vogels' }).click();
       screens.push(
         await (
-          await page.waitForFunction(firstScreen, 'kelmora:my-birds-rendered', { polling: 'raf' })
+          await page.waitForFunction(firstScreen, MY_BIRDS_RENDERED_MARK, { polling: 'raf' })
         ).jsonValue(),
       );
     }
     const firsts = screens.map((s) => s.painted - s.tap).sort((a, b) => a - b);
     await page.locator('ui-my-birds .year-list').waitFor({ state: 'attached' });
     // The longest computation over the whole list.
-    const year = await page.evaluate(() =>
-      Math.max(...performance.getEntriesByName('kelmora:year-list').map((m) => m.duration)),
+    const year = await page.evaluate(
+      (measure) => Math.max(...performance.getEntriesByName(measure).map((m) => m.duration)),
+      YEAR_LIST_MEASURE,
     );
     await page.waitForTimeout(500);
     const scroll = await page.evaluate(scrollThrough, 800);
@@ -160,4 +163,36 @@ export async function myBirdsFigures(
   } finally {
     await browser.close();
   }
+}
+
+const FRAME_MS = 1000 / 60;
+
+export async function myBirdsRows({ appUrl, servicesUrl, chromePath }) {
+  const mine = await myBirdsFigures(appUrl, servicesUrl, chromePath);
+  const ms = (n) => `${n.toFixed(1)} ms`;
+  return [
+    row({
+      figure: `"Mijn vogels" with ${mine.sightings.toLocaleString('en')} sightings: tap → first screen painted, 4x CPU`,
+      measured: `worst of ${mine.runs}, the click event to the paint that shows the view`,
+      reference: '—',
+      value: mine.firstScreen.max,
+      unit: 'ms',
+      details: `${ms(mine.firstScreen.median)} median`,
+    }),
+    row({
+      figure: '"Mijn vogels": scrolling the whole list, 4x CPU',
+      measured: `the longest of ${mine.scroll.frames} frames, ${(mine.scroll.height / 1000).toFixed(0)}k px at 800 px per frame`,
+      reference: `one frame, ${ms(FRAME_MS)}`,
+      value: mine.scroll.max / FRAME_MS,
+      unit: 'frames',
+      details: `${ms(mine.scroll.max)}, p95 ${ms(mine.scroll.p95)}; ${mine.scroll.rowsInDom} rows in the DOM`,
+    }),
+    row({
+      figure: '"Mijn vogels": year list over all sightings, 4x CPU',
+      measured: 'its longest computation',
+      reference: '—',
+      value: mine.yearList,
+      unit: 'ms',
+    }),
+  ];
 }

@@ -41,9 +41,7 @@ import { firstScreenCount, replacesList } from './first-screen';
 import { GuidePlace } from './guide-place';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 import { MyBirdsComponent } from './my-birds/my-birds-view';
-
-/** Mark set once the grid shows a changed list; the bench reads it. */
-export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
+import { GRID_RENDERED_MARK } from '../../app/performance-marks';
 
 /** The nearest ancestor that scrolls its content: where the guide's scroll position lives. */
 function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {

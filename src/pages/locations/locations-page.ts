@@ -33,6 +33,7 @@ import { SpotTideAdviceComponent } from './spot-tide-advice';
 
 /** The bird spots tab: the spots on the map, and a card for the one tapped. */
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
+import { TABS, tabAddress } from '../../app/tabs';
 
 @Component({
   selector: 'kelmora-locations',
@@ -90,7 +91,7 @@ export class LocationsPageComponent {
       title: computed(() => this.popupContent()?.name),
       address: computed(() => {
         const spot = this.popupContent();
-        return spot && { path: spotAddress(spot.name), base: '/vogelplekken' };
+        return spot && { path: spotAddress(spot.name), base: tabAddress(TABS.locations) };
       }),
       reopen: (path) => this.openFrom(path),
     });

@@ -37,6 +37,7 @@ import { CapitilizeFirstLetterPipe } from './capitilize-first-letter';
 import { TideDayComponent } from './tide-day';
 import { canStepForward, TideDays } from './tide-days';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
+import { TABS, tabAddress } from '../../app/tabs';
 
 /** The tides tab: the stations on the map, and a day table for the one tapped. */
 @Component({
@@ -105,7 +106,7 @@ export class TidesPageComponent {
       title: computed(() => this.days.popupContent()?.name),
       address: computed(() => {
         const path = this.address();
-        return path ? { path, base: '/getijden' } : undefined;
+        return path ? { path, base: tabAddress(TABS.tides) } : undefined;
       }),
       reopen: (path) => this.openFrom(path),
     });
