@@ -100,10 +100,14 @@ const summary = (values) => {
 };
 
 /** Milliseconds from answer to grid over `rounds` runs of searches, the CPU slowed `cpuSlowdown` times. */
-export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, rounds = 2 } = {}) {
+export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, rounds = 5 } = {}) {
   const browser = await launchBrowser(chromePath);
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    // Without the service worker, whose first install fetches the whole app meanwhile.
+    const page = await browser.newPage({
+      viewport: { width: 412, height: 860 },
+      serviceWorkers: 'block',
+    });
     await page.addInitScript(watchGridPaints, REFERENCE_ID);
     await page.goto(baseUrl + '/');
     await page.locator('ui-bird-square').first().waitFor();
@@ -120,9 +124,12 @@ export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, round
       into.painted.push(onScreen);
     };
     // In turns: a round of searches as fast as the answers come, then the reference for the
-    // same answers, so that neither meets what is left over from the other.
+    // same answers, each after a pause, so that neither meets what is left over from the other
+    // (the last pictures of a round still arriving, say).
+    const pause = () => page.waitForTimeout(1500);
     for (let round = 0; round < rounds; round++) {
       const answers = [];
+      await pause();
       for (const keyword of KEYWORDS) {
         await page.evaluate(() => performance.clearResourceTimings());
         const answered = page.waitForResponse(
@@ -134,6 +141,7 @@ export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, round
         answers.push([keyword, (await answered).url()]);
         await measure(ours, GRID_RENDERED_MARK, keyword);
       }
+      await pause();
       for (const [keyword, url] of answers) {
         await page.evaluate(() => performance.clearResourceTimings());
         await page.evaluate(referenceUpdate, [url, REFERENCE_MARK, REFERENCE_ID]);

@@ -1,0 +1,3 @@
+import { localProductionEnv } from './local-env.mjs';
+import { buildProduction } from './run.mjs';
+process.exit(buildProduction(localProductionEnv()));
