@@ -76,10 +76,10 @@ describe('local services over the network', () => {
   });
 
   it('refuses a body declared at 200 MB before reading it', async () => {
-    const { answer, sentBeforeAnswer } = await exchange(
-      upload(`Content-Length: ${200 * MB}\r\n`),
-      { chunk: Buffer.alloc(MB), times: 200 },
-    );
+    const { answer, sentBeforeAnswer } = await exchange(upload(`Content-Length: ${200 * MB}\r\n`), {
+      chunk: Buffer.alloc(MB),
+      times: 200,
+    });
     expect(answer).toMatch(/^HTTP\/1\.1 413/);
     expect(answer).toMatch(/larger than 10 MB/);
     expect(sentBeforeAnswer).toBeLessThan(20 * MB);

@@ -38,7 +38,10 @@ export async function analysePicture(task: AnalysisTask): Promise<AnalysisResult
   const sample = sampleSize(task.width, task.height);
   try {
     // Nearest pixels, not averages: a mix of two colour fields is a colour of neither.
-    const { data, info } = await sharp(task.bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
+    const { data, info } = await sharp(task.bytes, {
+      limitInputPixels: MAX_PIXELS,
+      failOn: 'error',
+    })
       .ensureAlpha()
       .resize(sample.width, sample.height, { fit: 'fill', kernel: 'nearest' })
       .raw()

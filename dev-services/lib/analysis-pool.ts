@@ -14,7 +14,7 @@ import { MAX_PIXELS } from './picture';
 export interface PoolOptions {
   /** worker threads; default half the cores, at least 1 and at most 4 */
   threads?: number;
-  /** pictures waiting for a thread before new ones are refused; default: 4 per thread */
+  /** pictures waiting for a thread before new ones are refused; default: 1 per thread */
   queue?: number;
   /** pixels of the pictures admitted at once; default one picture of the largest size */
   pixelBudget?: number;
@@ -40,7 +40,7 @@ export class AnalysisPool {
   constructor(options: PoolOptions = {}) {
     const threads =
       options.threads ?? Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
-    const queue = options.queue ?? threads * 4;
+    const queue = options.queue ?? threads;
     this.capacity = threads + queue;
     this.pixelBudget = Math.max(options.pixelBudget ?? MAX_PIXELS, 1);
     this.bundle = bundleWorker();

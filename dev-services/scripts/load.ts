@@ -221,9 +221,7 @@ async function main() {
     [
       `${LARGE.count} PNGs of ${LARGE.side} × ${LARGE.side} (${Math.round(large.size / 1024)} kB each) at once: ${count(200)} × 200, ${count(503)} × 503; peak ${largePeakMb.toFixed(0)} MB (from ${beforeLargeMb.toFixed(0)})`,
       `peak < ${BARS.largePeakMb} MB, each 200 or 503, at least one 200`,
-      largePeakMb < BARS.largePeakMb &&
-        count(200) > 0 &&
-        count(200) + count(503) === LARGE.count,
+      largePeakMb < BARS.largePeakMb && count(200) > 0 && count(200) + count(503) === LARGE.count,
     ],
   ];
   for (const [figure, bar, ok] of rows)
