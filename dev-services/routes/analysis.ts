@@ -8,6 +8,7 @@ import { badRequest, HttpError, type RouteOptions } from '../lib/http';
 import { checkPicture } from '../lib/picture';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const TOO_LARGE = 'the image is larger than 10 MB';
 /** The whole multipart body: the picture and room for the part's own lines. */
 const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 64 * 1024;
 const MAX_CANDIDATES = 8;
@@ -39,10 +40,13 @@ export function rankByColors(shares: Map<ColorCode, number>): SpeciesSeed[] {
  */
 function multipartError(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
-  const { statusCode, message } = error as {
+  const { code, statusCode, message } = error as {
+    code?: string;
     statusCode?: number;
     message?: string;
   };
+  // The parser's own word for a file past the limit, when it is first to say so.
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return new HttpError(413, TOO_LARGE);
   if (statusCode && statusCode >= 400 && statusCode < 500)
     return new HttpError(statusCode, message ?? 'bad multipart body');
   return badRequest(`the multipart body is malformed: ${message ?? String(error)}`);
@@ -54,7 +58,7 @@ function multipartError(error: unknown): HttpError {
  * rest passes unkept.
  */
 async function fileBytes(file: Readable): Promise<Buffer> {
-  file.once('limit', () => file.destroy(new HttpError(413, 'the image is larger than 10 MB')));
+  file.once('limit', () => file.destroy(new HttpError(413, TOO_LARGE)));
   const chunks: Buffer[] = [];
   for await (const chunk of file) chunks.push(chunk as Buffer);
   return Buffer.concat(chunks);
@@ -88,7 +92,7 @@ export async function analysisRoutes(
   // still sends is let through unkept, so that it hears the answer.
   app.addHook('onRequest', async (request) => {
     if (Number(request.headers['content-length']) > MAX_BODY_BYTES) {
-      throw new HttpError(413, 'the body is larger than 10 MB');
+      throw new HttpError(413, TOO_LARGE);
     }
   });
 
