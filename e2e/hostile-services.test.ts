@@ -173,7 +173,7 @@ const calls: [string, string, (page: Page, shape: string) => Promise<void>][] = 
       await pointButtons(page, 'Getijdenstations').first().press('Enter');
       const card = page.locator('kelmora-tides section.card');
       const date = await card.locator('.date').textContent();
-      // The broken month is said in the table under the new day; the next step asks again.
+      // The broken month gets a message in the table under the new day; the next step asks again.
       await card.getByRole('button', { name: 'Vorige dag' }).click();
       await expect(card.locator('.date')).not.toHaveText(date ?? '');
       await expect(card.locator('thead th')).toHaveText(['Tijd', 'NAP', 'H/L']);
@@ -343,7 +343,7 @@ test.describe('a walk through the tabs with slow and failing services', () => {
     for (const [step, answer] of answers.entries()) {
       await answer();
       await settled();
-      // A failed list says so instead of a count, and shows no cards.
+      // A failed list shows a message instead of a count, and no cards.
       const total = Number(/\d+/.exec((await summary.textContent()) ?? '')?.[0] ?? 0);
       const shown = await cards.locator('.name').allTextContents();
       expect(shown.length).toBeLessThanOrEqual(total);

@@ -12,7 +12,7 @@ showSplash(document);
 // The bird guide's first answer and pictures come from the bird service: open the connection
 // and fetch the guide's code now rather than after the first rendering pass.
 preconnect(document, environment.endpoint);
-// Should it fail, the router asks again and says so.
+// Should it fail, the router asks again, and shows the failure if that fails too.
 if (location.pathname === new URL(document.baseURI).pathname) {
   TAB_LIST[0].loadModule().catch(() => undefined);
 }

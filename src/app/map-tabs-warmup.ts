@@ -3,7 +3,6 @@ import { NavigationStart, Router } from '@angular/router';
 import { APP_SETTINGS } from './app-settings';
 import { tabOf } from './tabs';
 
-
 /**
  * As soon as a map tab is asked for, its map's downloads start beside the tab's own chunk,
  * instead of after it has arrived and rendered.

@@ -32,7 +32,10 @@ export function spotAddress(name: string): string {
 
 /** `date` as the calendar day, YYYY-MM-DD. */
 export function stationAddress(id: number | string, date: string): string {
-  return withQuery(tabAddress(TABS.tides), { [layerParams.station]: String(id), [layerParams.date]: date });
+  return withQuery(tabAddress(TABS.tides), {
+    [layerParams.station]: String(id),
+    [layerParams.date]: date,
+  });
 }
 
 function split(address: string): { path: string; params: URLSearchParams } {

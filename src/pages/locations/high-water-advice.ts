@@ -21,7 +21,7 @@ export function distanceKm(a: Place, b: Place): number {
   return 2 * EARTH_RADIUS * Math.asin(Math.sqrt(h));
 }
 
-/** The closest station that has tides (the list says so by bringing today's), with its distance. */
+/** The closest station that has tides (a station has them when the list brings today's), with its distance. */
 export function nearestStation(
   stations: readonly TideLocation[],
   place: Place,

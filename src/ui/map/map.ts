@@ -165,7 +165,7 @@ export class MapComponent {
     try {
       lib = await library;
     } catch {
-      // No map library (offline): the page stays usable without its map, and says so.
+      // No map library (offline): the page stays usable without its map, and tells the user why.
       if (this.state === 'creating') {
         this.state = 'waiting';
         this.isLibraryFailed.set(true);
