@@ -1,8 +1,8 @@
 // A small pool of worker threads for the photo analysis, so decoding pictures never holds up the
 // other routes. A picture is admitted once its body has arrived, by the pixels its header
 // declares: the pictures admitted at once stay within a pixel budget (and a count, the threads
-// plus a short queue). Past either the caller gets a 503 with a time to come back, so what the decoders
-// hold at once, and with it the server's memory, is bounded by the budget.
+// plus a short queue). Past either the caller gets a 503 with a time to come back, so what the
+// decoders hold at once is bounded by the budget, whatever the pictures claim.
 
 import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
