@@ -1,7 +1,9 @@
 import type { Type } from '@angular/core';
 
-/** One tab of the app. The route table, the tab bar, the map warm-up, the addresses and the
- * build's start-up preloads all read this table, so a new tab is one row here. */
+/**
+ * One tab of the app. The route table, the tab bar, the map warm-up, the addresses, the build's
+ * start-up preloads and the bench all read the table below, so a new tab is one row there.
+ */
 export interface Tab {
   /** The route's path below the app's base address; the start tab's is empty. */
   readonly path: string;
