@@ -12,7 +12,10 @@ import { HttpError } from './http';
 import { MAX_PIXELS } from './picture';
 
 export interface PoolOptions {
-  /** worker threads; default half the cores, at least 1 and at most 4 */
+  /**
+   * worker threads; default half the cores, at least 1 and at most 2: the streaming decoder is
+   * quick enough that more threads only take the main thread's time, which reads the uploads
+   */
   threads?: number;
   /** pictures waiting for a thread before new ones are refused; default: 1 per thread */
   queue?: number;
@@ -39,7 +42,7 @@ export class AnalysisPool {
 
   constructor(options: PoolOptions = {}) {
     const threads =
-      options.threads ?? Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
+      options.threads ?? Math.min(2, Math.max(1, Math.floor(availableParallelism() / 2)));
     const queue = options.queue ?? threads;
     this.capacity = threads + queue;
     this.pixelBudget = Math.max(options.pixelBudget ?? MAX_PIXELS, 1);
