@@ -1,6 +1,4 @@
-import Fastify from 'fastify';
-import { afterAll, describe, expect, it, vi } from 'vitest';
-import { collectWhenQuiet, QUIET_MS } from './lib/quiet-collector';
+import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from './server';
 
 const app = buildServer({ delay: '0', fail: '0' });
@@ -219,47 +217,6 @@ describe('local services behaviour', () => {
         headers: { origin: 'https://example.com' },
       });
       expect(r.headers['access-control-allow-origin']).toBeUndefined();
-    });
-  });
-
-  describe('collection when quiet', () => {
-    it('collects twice after each burst of requests, once no request came for a while', async () => {
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-      const quiet = Fastify();
-      quiet.get('/', async () => 'ok');
-      const collect = vi.fn();
-      collectWhenQuiet(quiet, collect);
-      try {
-        vi.advanceTimersByTime(3 * QUIET_MS);
-        expect(collect).not.toHaveBeenCalled(); // nothing to collect before any request
-
-        await quiet.inject('/');
-        vi.advanceTimersByTime(QUIET_MS / 2);
-        await quiet.inject('/'); // still busy: the quiet starts again
-        vi.advanceTimersByTime(QUIET_MS - 1000);
-        expect(collect).not.toHaveBeenCalled();
-        vi.advanceTimersByTime(2000);
-        expect(collect).toHaveBeenCalledTimes(1);
-        vi.advanceTimersByTime(QUIET_MS - 2000); // the first came a second ago
-        expect(collect).toHaveBeenCalledTimes(1); // the second waits a full quiet after the first
-        vi.advanceTimersByTime(1000);
-        expect(collect).toHaveBeenCalledTimes(2);
-        vi.advanceTimersByTime(5 * QUIET_MS);
-        expect(collect).toHaveBeenCalledTimes(2); // twice per burst, not on every tick
-
-        await quiet.inject('/');
-        vi.advanceTimersByTime(QUIET_MS + 1000);
-        expect(collect).toHaveBeenCalledTimes(3);
-        await quiet.inject('/'); // a request between the two starts the quiet again
-        vi.advanceTimersByTime(QUIET_MS + 1000);
-        expect(collect).toHaveBeenCalledTimes(4);
-
-        await quiet.close();
-        vi.advanceTimersByTime(3 * QUIET_MS);
-        expect(collect).toHaveBeenCalledTimes(4); // the timer ends with the server
-      } finally {
-        vi.useRealTimers();
-      }
     });
   });
 });

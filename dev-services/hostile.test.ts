@@ -167,6 +167,32 @@ describe('local services under hostile input', () => {
   });
 
   describe('analysis load', () => {
+    it('admits pictures by their declared pixels against the budget, not by their number', async () => {
+      const budgeted = buildServer({
+        delay: '0',
+        fail: '0',
+        analysis: { threads: 4, queue: 4, pixelBudget: 1_000_000 },
+      });
+      const picture = (side: number) => jpegOf(side, side, [[[20, 20, 22], 1]]);
+      try {
+        // Eight of 800 × 800 do not fit at once, though the count has room for all.
+        const large = await Promise.all(
+          Array.from({ length: 8 }, () => upload(budgeted, picture(800))),
+        );
+        const statuses = large.map((r) => r.statusCode).sort();
+        expect(statuses).toContain(200);
+        expect(statuses).toContain(503);
+        // Four small ones do; and one larger than the whole budget is taken when it is alone.
+        const small = await Promise.all(
+          Array.from({ length: 4 }, () => upload(budgeted, picture(100))),
+        );
+        expect(small.map((r) => r.statusCode)).toEqual([200, 200, 200, 200]);
+        expect((await upload(budgeted, picture(1200))).statusCode).toBe(200);
+      } finally {
+        await budgeted.close();
+      }
+    });
+
     it('refuses work past its queue with 503 and Retry-After, and serves the rest', async () => {
       const busy = buildServer({ delay: '0', fail: '0', analysis: { threads: 1, queue: 1 } });
       try {

@@ -3,6 +3,7 @@
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import { createServer } from 'node:http';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -29,7 +30,12 @@ export interface ServerOptions {
   origin?: string;
   /** size of the photo analysis' worker pool and its queue */
   analysis?: PoolOptions;
+  /** the most a client may take to send a whole request, body included, in ms */
+  requestTimeoutMs?: number;
 }
+
+/** Long enough for the largest upload on a slow phone line, short of holding sockets for minutes. */
+export const REQUEST_TIMEOUT_MS = 60_000;
 
 export const DEFAULT_ORIGIN = 'http://localhost:4300';
 
@@ -38,8 +44,15 @@ const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const origin = (options.origin ?? DEFAULT_ORIGIN).replace(/\/+$/, '');
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.logger ?? false,
+    // Node checks the timeout of unfinished requests every so often: often enough for the one given.
+    serverFactory: (handler) =>
+      createServer(
+        { requestTimeout, connectionsCheckingInterval: Math.min(requestTimeout / 2, 1000) },
+        handler,
+      ),
     // The router's own refusals (an id past the length limit, a broken escape) speak our shape too.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;

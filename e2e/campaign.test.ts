@@ -215,7 +215,7 @@ test.describe('the campaign page', () => {
     await expect(failure).toHaveCount(0);
   });
 
-  test('while a slow answer is out, the closing block shows under a loading line', async ({
+  test("while a slow answer is out, a loading line over the blocks' shape; nothing in view moves when they come", async ({
     page,
   }) => {
     let release = () => {};
@@ -224,12 +224,29 @@ test.describe('the campaign page', () => {
       await released;
       await route.continue();
     });
+    await page.setViewportSize({ width: 412, height: 823 });
+    await page.addInitScript(() => {
+      const w = window as unknown as { layoutShift: number };
+      w.layoutShift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number }[]) {
+          w.layoutShift += entry.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
     await page.goto('/tidora');
     await expect(page.locator('.content-status')).toHaveText('Inhoud wordt geladen...');
-    await expect(page.locator('.closing h2')).toBeInViewport();
+    await expect(page.locator('.closing')).toBeAttached();
+    await expect(page.locator('.closing h2')).not.toBeInViewport();
     release();
     await expect(page.locator('.content > section')).not.toHaveCount(0);
     await expect(page.locator('.content-status')).toBeEmpty();
+    await expect(page.locator('.content-placeholder')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    const shift = await page.evaluate(
+      () => (window as unknown as { layoutShift: number }).layoutShift,
+    );
+    expect(shift).toBeLessThan(0.1);
   });
 
   test.describe('with hostile HTML in the content and in item 4’s title', () => {

@@ -345,7 +345,7 @@ test.describe('a walk through the tabs with slow and failing services', () => {
     for (const [step, answer] of answers.entries()) {
       await answer();
       await settled();
-      // A failed list says so instead of a count, and shows no cards.
+      // A failed list shows a message instead of a count, and no cards.
       const total = Number(/\d+/.exec((await summary.textContent()) ?? '')?.[0] ?? 0);
       const shown = await cards.locator('.name').allTextContents();
       expect(shown.length).toBeLessThanOrEqual(total);

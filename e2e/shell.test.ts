@@ -101,6 +101,30 @@ test.describe('the app shell', () => {
     });
   }
 
+  test('each tab shows its own icon, in its text colour', async ({ page }) => {
+    const icons = [
+      ['Vogelgids', 'almanac'],
+      ['Vogelplekken', 'locations'],
+      ['Herkennen', 'recognition'],
+      ['Getijden', 'tides'],
+      ['#Tidora?', 'campaign'],
+    ];
+    const loaded = icons.map(([, name]) =>
+      page.waitForResponse((r) => r.url().endsWith(`/assets/icons/${name}-icon.svg`) && r.ok()),
+    );
+    await page.goto('/');
+    await Promise.all(loaded);
+    for (const [label, name] of icons) {
+      const icon = page.getByRole('link', { name: label, exact: true }).locator('.tab-icon');
+      const style = await icon.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return { mask: s.maskImage, color: s.backgroundColor, text: s.color };
+      });
+      expect(style.mask).toContain(`/assets/icons/${name}-icon.svg`);
+      expect(style.color).toBe(style.text);
+    }
+  });
+
   test('a tab navigates to its page', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('link', { name: 'Getijden' }).click();

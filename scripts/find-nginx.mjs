@@ -1,7 +1,7 @@
 // Finds nginx for the browser test of the host configuration: NGINX_PATH, else one on PATH or
 // in /usr/sbin; as root on Debian without one, installs Debian's nginx-light. Without it that
-// test is skipped (and says so): nothing else needs it. The system service the package brings
-// is left stopped and disabled.
+// test is skipped, with a line that it was: nothing else needs it. The system service the package
+// brings is left stopped and disabled.
 import { findExecutable, installDebianPackage } from './debian-tools.mjs';
 
 export function findNginx({ install = false } = {}) {

@@ -12,26 +12,8 @@ import { join, relative, resolve } from 'node:path';
 import { chunkGraph, initialFiles, isMainFile, lazyFiles } from './chunk-graph.mjs';
 import { MAP_LIBRARY_WORKER_STEM } from './map-library.mjs';
 import { bin, root, runSync } from './run.mjs';
+import { TABS } from './tabs.mjs';
 import { anchorDataGroups } from './worker-config.mjs';
-
-/** Each tab's address and the module its route loads (src/app/routes.ts). */
-export const START_TABS = [
-  { path: '/', module: 'src/pages/almanac/almanac-page-module.ts' },
-  {
-    path: '/vogelplekken',
-    module: 'src/pages/locations/locations-page-module.ts',
-    map: true,
-    points: 'kelmora',
-  },
-  { path: '/herkenning', module: 'src/pages/recognition/recognition-page-module.ts' },
-  {
-    path: '/getijden',
-    module: 'src/pages/tides/tides-page-module.ts',
-    map: true,
-    points: 'tides/locations',
-  },
-  { path: '/tidora', module: 'src/pages/campaign/campaign-page-module.ts' },
-];
 
 /** The attribute naming a template's tab; index.html's script reads it. */
 export const START_TAB_ATTRIBUTE = 'data-start-tab';
@@ -63,12 +45,12 @@ const fetchPreload = (href) =>
 export function startupLinks(graph, version, hinted = new Set(), map = [], locations) {
   const initial = initialFiles(graph);
   const unhinted = [...initial].filter((f) => !hinted.has(f) && !isMainFile(f));
-  const templates = START_TABS.map((tab) => {
+  const templates = TABS.map((tab) => {
     const { files } = lazyFiles(graph, tab.module, initial);
     const links = [...files].sort().map(modulePreload);
     if (tab.points && locations) links.unshift(fetchPreload(new URL(tab.points, locations).href));
     if (tab.map) links.push(...map.map(modulePreload));
-    return `<template ${START_TAB_ATTRIBUTE}="${tab.path}">${links.join('')}</template>`;
+    return `<template ${START_TAB_ATTRIBUTE}="${tab.address}">${links.join('')}</template>`;
   });
   return [
     ...unhinted.sort().map(modulePreload),

@@ -2,14 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  mapLibraryFiles,
-  START_TABS,
-  startupLinks,
-  withStartupLinks,
-} from './startup-preloads.mjs';
+import { mapLibraryFiles, startupLinks, withStartupLinks } from './startup-preloads.mjs';
+import { TABS } from './tabs.mjs';
 
-const [GUIDE, SPOTS] = START_TABS.map((t) => t.module);
+const [GUIDE, SPOTS] = TABS.map((t) => t.module);
 
 // main → shared (static); main ⇢ guide (on demand); guide → shared, list → deep; guide ⇢ sheet.
 const node = (entryPoint, statics = [], dynamics = []) => ({

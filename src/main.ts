@@ -4,17 +4,17 @@ import { appConfig } from './app/app-config';
 import { environment } from './app/environment';
 import { preconnect } from './app/preconnect';
 import { RootComponent } from './app/root';
-import { loadAlmanacPageModule } from './app/routes';
 import { showSplash } from './app/splash';
+import { TAB_LIST } from './app/tabs';
 
 if (environment.production) enableProdMode();
 showSplash(document);
 // The bird guide's first answer and pictures come from the bird service: open the connection
 // and fetch the guide's code now rather than after the first rendering pass.
 preconnect(document, environment.endpoint);
-// Should it fail, the router asks again and says so.
+// Should it fail, the router asks again, and shows the failure if that fails too.
 if (location.pathname === new URL(document.baseURI).pathname) {
-  loadAlmanacPageModule().catch(() => undefined);
+  TAB_LIST[0].loadModule().catch(() => undefined);
 }
 
 const start = () =>

@@ -4,6 +4,7 @@
 
 import { buildSync } from 'esbuild';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +15,7 @@ export interface WorkerBundle {
 }
 
 export function bundleWorker(): WorkerBundle {
+  const decoder = createRequire(import.meta.url).resolve('sharp');
   const dir = mkdtempSync(join(tmpdir(), 'kelmora-analysis-'));
   const file = join(dir, 'analysis-worker.cjs');
   buildSync({
@@ -24,6 +26,10 @@ export function bundleWorker(): WorkerBundle {
     target: 'node20',
     outfile: file,
     logLevel: 'error',
+    // The picture decoder is native code, which no bundle can hold: the bundle, in a folder of
+    // its own, loads it from where it is installed.
+    alias: { sharp: decoder },
+    external: [decoder],
   });
   // Removed when the pool closes, and at the latest when the process ends, however it ends
   // short of a kill: a run must leave nothing in the temp folder.

@@ -4,21 +4,19 @@
 // Then, in the same visits, a second map (spots → tides) and the first species sheet before and
 // after its map comes into view. Nothing is cached and the service worker is kept out: the
 // worker's own precaching on a first visit runs after the tab and is no part of what it costs.
+import { TABS } from '../tabs.mjs';
 import { launchBrowser } from './browser.mjs';
-import { firstGuidePicture, mapIdle, quiet, slowLine } from './slow-line.mjs';
+import { row } from './row.mjs';
+import { firstGuidePicture, LINE, mapIdle, quiet, slowLine } from './slow-line.mjs';
 
 const squares = 'ui-almanac .grid ui-bird-square';
-export const SMALL_PHONE = { width: 320, height: 568 };
+const SMALL_PHONE = { width: 320, height: 568 };
 /** What a second map must not download again: any part of the map library, the style's files. */
 const MAP_FILES = /\/map-library\/|\/assets\/map\//;
 
-export const TABS = [
-  { name: 'bird guide', path: '/' },
-  { name: 'spots', path: '/vogelplekken', map: 'kelmora-locations' },
-  { name: 'identification', path: '/herkenning' },
-  { name: 'tides', path: '/getijden', map: 'kelmora-tides' },
-  { name: 'campaign', path: '/tidora' },
-];
+const [START_TAB] = TABS;
+/** The first map tab's visit goes on to the second, whose map must reuse what the first loaded. */
+const [FIRST_MAP, SECOND_MAP] = TABS.filter((tab) => tab.map);
 
 export async function coldPage(browser) {
   const context = await browser.newContext({
@@ -44,24 +42,24 @@ function lastByteBefore(moment) {
   return Math.max(...ends);
 }
 
-async function tab(browser, baseUrl, { name, path, map }) {
+async function visit(browser, baseUrl, tab) {
   const { context, line, page } = await coldPage(browser);
   try {
-    await page.goto(baseUrl + path);
-    const result = { name, path };
-    if (path === '/') result.picture = await firstGuidePicture(page);
-    if (map) {
-      result.mapIdle = await mapIdle(page, map);
+    await page.goto(baseUrl + tab.address);
+    const result = { tab };
+    if (tab === START_TAB) result.picture = await firstGuidePicture(page);
+    if (tab.map) {
+      result.mapIdle = await mapIdle(page, 'main');
       result.lastByteBeforeIdle = await page.evaluate(lastByteBefore, result.mapIdle);
     }
     await quiet(line);
     Object.assign(result, { bytes: line.bytes, requests: line.requests });
 
-    if (map === 'kelmora-locations') {
+    if (tab === FIRST_MAP && SECOND_MAP) {
       line.reset();
       const start = await page.evaluate(() => performance.now());
-      await page.getByRole('navigation').getByRole('link', { name: 'Getijden' }).click();
-      const idle = await mapIdle(page, 'kelmora-tides');
+      await page.getByRole('navigation').getByRole('link', { name: SECOND_MAP.label }).click();
+      const idle = await mapIdle(page, 'main');
       await quiet(line);
       result.secondMap = {
         idle: idle - start,
@@ -69,7 +67,7 @@ async function tab(browser, baseUrl, { name, path, map }) {
         bytes: line.bytes,
       };
     }
-    if (path === '/') {
+    if (tab === START_TAB) {
       // The smallest phone screen: there the first sheet opens with its sightings map below the
       // fold (from about 670 px of height its map shows at once, and so loads at once).
       await page.setViewportSize(SMALL_PHONE);
@@ -105,9 +103,72 @@ export async function coldTabs(baseUrl, chromePath) {
   const browser = await launchBrowser(chromePath);
   try {
     const results = [];
-    for (const t of TABS) results.push(await tab(browser, baseUrl, t));
+    for (const tab of TABS) results.push(await visit(browser, baseUrl, tab));
     return results;
   } finally {
     await browser.close();
   }
+}
+
+const SPOTS_BAR_KB = 420;
+const SHEET_BAR_KB = 140;
+
+export async function coldTabRows({ appUrl, chromePath }) {
+  const ms = (n) => `${n.toFixed(1)} ms`;
+  const rows = [];
+  const conditions = `after navigation, ${LINE}, 4x CPU, nothing cached, no service worker`;
+  for (const t of await coldTabs(appUrl, chromePath)) {
+    const { label, address } = t.tab;
+    rows.push(
+      row({
+        figure: `cold ${label} tab (${address}): bytes`,
+        measured: `until the tab is quiet, ${conditions}`,
+        reference: '—',
+        value: t.bytes / 1000,
+        unit: 'kB',
+        // The spots tab is the heaviest a visitor opens on; the others are reported.
+        bar: t.tab === FIRST_MAP ? SPOTS_BAR_KB : undefined,
+        details: `${t.requests} requests${t.picture !== undefined ? `; first species picture ${ms(t.picture)}` : ''}`,
+      }),
+    );
+    if (t.mapIdle !== undefined) {
+      rows.push(
+        row({
+          figure: `cold ${label} tab (${address}): map idle`,
+          measured: conditions,
+          reference: `the last answer before it in at ${ms(t.lastByteBeforeIdle)}`,
+          value: t.mapIdle,
+          unit: 'ms',
+        }),
+      );
+    }
+    if (t.secondMap) {
+      rows.push(
+        row({
+          figure: `a second map in the same visit (${label} → ${SECOND_MAP.label}): map downloads`,
+          measured: 'worker or style files fetched again',
+          reference: `${LINE}, 4x CPU`,
+          value: t.secondMap.mapDownloads,
+          unit: 'downloads',
+          bar: 0,
+          details: `idle ${ms(t.secondMap.idle)} after the tap; ${(t.secondMap.bytes / 1000).toFixed(1)} kB in all`,
+        }),
+      );
+    }
+    if (t.sheet) {
+      rows.push(
+        row({
+          figure: `first species sheet (${t.sheet.name}): bytes before its map is in view`,
+          measured: `the tap on the guide's first square on a ${SMALL_PHONE.width} × ${SMALL_PHONE.height} screen, ${LINE}, 4x CPU`,
+          reference: '—',
+          // A sheet whose map shows at once has not measured what the row is about.
+          value: t.sheet.inView ? NaN : t.sheet.before / 1000,
+          unit: 'kB',
+          bar: SHEET_BAR_KB,
+          details: `after scrolling to its map ${t.sheet.after === undefined ? '—' : `${(t.sheet.after / 1000).toFixed(1)} kB`}`,
+        }),
+      );
+    }
+  }
+  return rows;
 }

@@ -2,6 +2,7 @@
 // first renders (a MutationObserver installed before the app's scripts, then that frame's
 // animation-frame callback).
 import { launchBrowser } from './browser.mjs';
+import { row } from './row.mjs';
 
 export async function firstRequest(baseUrl, chromePath, runs = 5) {
   const browser = await launchBrowser(chromePath);
@@ -39,4 +40,32 @@ export async function firstRequest(baseUrl, chromePath, runs = 5) {
     maxAfterRender: after.at(-1),
     latestStart: latest,
   };
+}
+
+/** The splash's 2000 ms and its 200 ms fade (src/app/splash.ts). */
+const SPLASH_MS = 2200;
+const FRAME_MS = 1000 / 60;
+
+export async function firstRequestRows({ appUrl, chromePath }) {
+  const start = await firstRequest(appUrl, chromePath);
+  return [
+    row({
+      figure: "first bird page request after the guide's first frame",
+      measured: 'worst of 5 loads, from the frame in which the guide first renders',
+      reference: `one frame, ${FRAME_MS.toFixed(1)} ms`,
+      value: start.maxAfterRender / FRAME_MS,
+      unit: 'frames',
+      bar: 1,
+      details: `${start.medianAfterRender.toFixed(1)} ms median, ${start.maxAfterRender.toFixed(1)} ms worst`,
+    }),
+    row({
+      figure: 'first bird page request before the splash goes',
+      measured: 'latest start of 5 loads after navigation',
+      reference: `the splash's ${SPLASH_MS} ms`,
+      value: start.latestStart / SPLASH_MS,
+      unit: '×',
+      bar: 1,
+      details: `${start.latestStart.toFixed(1)} ms`,
+    }),
+  ];
 }

@@ -11,9 +11,12 @@
 // Side by side, the reference: the page fetches the same answer itself and changes one text of
 // its own, measured the same way. It is the floor of the figure: the wait for the end of the
 // frame in which the answer lands, and that frame's drawing, with next to no work of ours.
+import { GRID_RENDERED_MARK } from './app-marks.mjs';
 import { launchBrowser } from './browser.mjs';
+import { row } from './row.mjs';
 
-const MARK = 'kelmora:grid-rendered';
+/** The most the grid's p90 may take, as a multiple of its reference pass's p90. */
+const GRID_BAR = 2.5;
 const REFERENCE_MARK = 'bench:reference-rendered';
 const REFERENCE_ID = 'bench-reference';
 const KEYWORDS = ['a', 'ee', 'gans', 'meeuw', 'loper', 'e', 'ro', 'zwa', 'o', 'st', 'i', 'kl'];
@@ -97,10 +100,14 @@ const summary = (values) => {
 };
 
 /** Milliseconds from answer to grid over `rounds` runs of searches, the CPU slowed `cpuSlowdown` times. */
-export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, rounds = 2 } = {}) {
+export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, rounds = 5 } = {}) {
   const browser = await launchBrowser(chromePath);
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    // Without the service worker, whose first install fetches the whole app meanwhile.
+    const page = await browser.newPage({
+      viewport: { width: 412, height: 860 },
+      serviceWorkers: 'block',
+    });
     await page.addInitScript(watchGridPaints, REFERENCE_ID);
     await page.goto(baseUrl + '/');
     await page.locator('ui-bird-square').first().waitFor();
@@ -117,9 +124,12 @@ export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, round
       into.painted.push(onScreen);
     };
     // In turns: a round of searches as fast as the answers come, then the reference for the
-    // same answers, so that neither meets what is left over from the other.
+    // same answers, each after a pause, so that neither meets what is left over from the other
+    // (the last pictures of a round still arriving, say).
+    const pause = () => page.waitForTimeout(1500);
     for (let round = 0; round < rounds; round++) {
       const answers = [];
+      await pause();
       for (const keyword of KEYWORDS) {
         await page.evaluate(() => performance.clearResourceTimings());
         const answered = page.waitForResponse(
@@ -129,8 +139,9 @@ export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, round
         );
         await box.fill(keyword);
         answers.push([keyword, (await answered).url()]);
-        await measure(ours, MARK, keyword);
+        await measure(ours, GRID_RENDERED_MARK, keyword);
       }
+      await pause();
       for (const [keyword, url] of answers) {
         await page.evaluate(() => performance.clearResourceTimings());
         await page.evaluate(referenceUpdate, [url, REFERENCE_MARK, REFERENCE_ID]);
@@ -146,4 +157,25 @@ export async function answerToGrid(baseUrl, chromePath, { cpuSlowdown = 1, round
   } finally {
     await browser.close();
   }
+}
+
+/** The grid at full speed and with the CPU four times slower, each beside its reference pass. */
+export async function gridRows({ appUrl, chromePath }) {
+  const rows = [];
+  for (const cpuSlowdown of [1, 4]) {
+    const grid = await answerToGrid(appUrl, chromePath, { cpuSlowdown });
+    const ms = (n) => `${n.toFixed(1)} ms`;
+    rows.push(
+      row({
+        figure: `search answer → grid painted${cpuSlowdown > 1 ? `, ${cpuSlowdown}x CPU` : ''}`,
+        measured: `p90 over ${grid.searches} searches, from the answer's last byte to the end of the frame that shows it`,
+        reference: `the same answers changing one text of the page, measured the same way in turns: ${ms(grid.reference.painted.p90)} p90, ${ms(grid.reference.painted.median)} median`,
+        value: grid.painted.p90 / grid.reference.painted.p90,
+        unit: '×',
+        bar: GRID_BAR,
+        details: `${ms(grid.painted.p90)} p90, ${ms(grid.painted.median)} median; in the DOM ${ms(grid.dom.p90)} p90`,
+      }),
+    );
+  }
+  return rows;
 }

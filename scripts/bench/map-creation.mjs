@@ -6,12 +6,14 @@
 //
 // Needs the preview server and the local services running (the spots tab gives the library).
 import { launchBrowser } from './browser.mjs';
+import { row } from './row.mjs';
+import { TABS } from '../tabs.mjs';
 
 export async function mapCreation(baseUrl, chromePath, { count = 5000, runs = 15 } = {}) {
   const browser = await launchBrowser(chromePath);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.goto(`${baseUrl}/vogelplekken`);
+    await page.goto(baseUrl + TABS.find((tab) => tab.map).address);
     await page.waitForFunction(
       () => {
         const c = document.getElementById('mapbox')?.mapController;
@@ -135,4 +137,29 @@ async function inPage(count, runs) {
     // The reference against itself, run by run: how far one ratio strays by chance.
     aaRuns: spread(times.again.map((t, i) => t / times.alone[i])),
   };
+}
+
+export async function mapCreationRows({ appUrl, chromePath }) {
+  const creation = await mapCreation(appUrl, chromePath, { count: 5000, runs: 15 });
+  const ms = (n) => `${n.toFixed(1)} ms`;
+  const spread = ([a, b]) => `${ms(a)}–${ms(b)}`;
+  return [
+    row({
+      figure: `map created with ${creation.count.toLocaleString('en')} points → idle`,
+      measured: `ratio of medians of ${creation.runs} runs, alternating`,
+      reference: `the map library alone, same style and points: ${ms(creation.alone)} (spread ${spread(creation.spread.alone)})`,
+      value: creation.ratio,
+      unit: '×',
+      bar: 1.2,
+      details: `${ms(creation.ours)} median, spread ${spread(creation.spread.ours)}`,
+    }),
+    row({
+      figure: 'map created → idle: the reference against itself (noise floor)',
+      measured: 'ratio of medians of the same runs',
+      reference: `the map library alone again: ${ms(creation.again)} (spread ${spread(creation.spread.again)})`,
+      value: creation.aa,
+      unit: '×',
+      details: `run by run ${creation.aaRuns[0].toFixed(2)}–${creation.aaRuns[1].toFixed(2)}`,
+    }),
+  ];
 }

@@ -1,27 +1,17 @@
 // "Mijn vogels" with 10,000 sightings on the device, at 4x CPU:
 // - first screen: from the tap on "Mijn vogels" to the first frame painted with the view and
-//   its sightings (the "kelmora:my-birds-rendered" mark). The click's event timing gives the
+//   its sightings (the app's "rendered" mark). The click's event timing gives the
 //   paint that follows the tap; should the view come only in a later frame, the end of the
 //   frame after the mark counts (requestAnimationFrame, then a message from it). The guide
 //   reads the sightings from IndexedDB while it is idle, as it does for every user;
 // - scrolling: the whole list, one screen (800 px) per frame, the longest frame between two
 //   animation-frame callbacks;
-// - the year list: the "kelmora:year-list" measure of its computation over all sightings.
-// The same at the most sightings the device keeps (the cap of an import), without the scroll:
-// a frame of it renders the same rows whatever the count.
-import { readFileSync } from 'node:fs';
+// - the year list: the app's measure of its computation over all sightings.
 import { launchBrowser } from './browser.mjs';
+import { MY_BIRDS_RENDERED_MARK, YEAR_LIST_MEASURE } from './app-marks.mjs';
+import { row } from './row.mjs';
 
 const COUNT = 10_000;
-
-/** The most sightings the device keeps, as the app's source says. */
-export const MAX_SIGHTINGS = Number(
-  /export const MAX_SIGHTINGS = ([\d_]+);/
-    .exec(
-      readFileSync(new URL('../../src/services/my-birds/my-sighting.ts', import.meta.url), 'utf8'),
-    )[1]
-    .replaceAll('_', ''),
-);
 
 /** Puts `count` sightings over the last two years into the app's database, in one go. */
 function seed([count, species]) {
@@ -112,8 +102,7 @@ export async function myBirdsFigures(
   baseUrl,
   servicesOrigin,
   chromePath,
-  // `scrollStep`: pixels scrolled per frame; 0 leaves the scroll out.
-  { cpuSlowdown = 4, runs = 5, count = COUNT, scrollStep = 800 } = {},
+  { cpuSlowdown = 4, runs = 5 } = {},
 ) {
   const species = (
     await (await fetch(`${servicesOrigin}/bird/v1/birds?limit=500`)).json()
@@ -132,7 +121,7 @@ export async function myBirdsFigures(
     await openGuide();
     await page.getByRole('button', { name: 'Mijn vogels' }).click();
     await page.getByText('Er gaat niets naar internet.').waitFor();
-    await page.evaluate(seed, [count, species]);
+    await page.evaluate(seed, [COUNT, species]);
 
     const cdp = await context.newCDPSession(page);
     const screens = [];
@@ -144,28 +133,25 @@ export async function myBirdsFigures(
       await page.getByRole('button', { name: 'Mijn vogels' }).click();
       screens.push(
         await (
-          await page.waitForFunction(firstScreen, 'kelmora:my-birds-rendered', { polling: 'raf' })
+          await page.waitForFunction(firstScreen, MY_BIRDS_RENDERED_MARK, { polling: 'raf' })
         ).jsonValue(),
       );
     }
     const firsts = screens.map((s) => s.painted - s.tap).sort((a, b) => a - b);
     await page.locator('ui-my-birds .year-list').waitFor({ state: 'attached' });
     // The longest computation over the whole list.
-    const year = await page.evaluate(() =>
-      Math.max(...performance.getEntriesByName('kelmora:year-list').map((m) => m.duration)),
+    const year = await page.evaluate(
+      (measure) => Math.max(...performance.getEntriesByName(measure).map((m) => m.duration)),
+      YEAR_LIST_MEASURE,
     );
-    const base = {
-      sightings: count,
+    await page.waitForTimeout(500);
+    const scroll = await page.evaluate(scrollThrough, 800);
+    const sorted = [...scroll.frames].sort((a, b) => a - b);
+    return {
+      sightings: COUNT,
       runs,
       firstScreen: { median: firsts[Math.floor(runs / 2)], max: firsts.at(-1) },
       yearList: year,
-    };
-    if (!scrollStep) return base;
-    await page.waitForTimeout(500);
-    const scroll = await page.evaluate(scrollThrough, scrollStep);
-    const sorted = [...scroll.frames].sort((a, b) => a - b);
-    return {
-      ...base,
       scroll: {
         frames: scroll.frames.length,
         max: sorted.at(-1),
@@ -177,4 +163,36 @@ export async function myBirdsFigures(
   } finally {
     await browser.close();
   }
+}
+
+const FRAME_MS = 1000 / 60;
+
+export async function myBirdsRows({ appUrl, servicesUrl, chromePath }) {
+  const mine = await myBirdsFigures(appUrl, servicesUrl, chromePath);
+  const ms = (n) => `${n.toFixed(1)} ms`;
+  return [
+    row({
+      figure: `"Mijn vogels" with ${mine.sightings.toLocaleString('en')} sightings: tap → first screen painted, 4x CPU`,
+      measured: `worst of ${mine.runs}, the click event to the paint that shows the view`,
+      reference: '—',
+      value: mine.firstScreen.max,
+      unit: 'ms',
+      details: `${ms(mine.firstScreen.median)} median`,
+    }),
+    row({
+      figure: '"Mijn vogels": scrolling the whole list, 4x CPU',
+      measured: `the longest of ${mine.scroll.frames} frames, ${(mine.scroll.height / 1000).toFixed(0)}k px at 800 px per frame`,
+      reference: `one frame, ${ms(FRAME_MS)}`,
+      value: mine.scroll.max / FRAME_MS,
+      unit: 'frames',
+      details: `${ms(mine.scroll.max)}, p95 ${ms(mine.scroll.p95)}; ${mine.scroll.rowsInDom} rows in the DOM`,
+    }),
+    row({
+      figure: '"Mijn vogels": year list over all sightings, 4x CPU',
+      measured: 'its longest computation',
+      reference: '—',
+      value: mine.yearList,
+      unit: 'ms',
+    }),
+  ];
 }

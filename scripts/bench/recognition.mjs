@@ -7,6 +7,7 @@ import jpeg from 'jpeg-js';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from './browser.mjs';
+import { row } from './row.mjs';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -152,4 +153,28 @@ export async function recognitionFigures(baseUrl, chromePath, workDir, runs = 7)
   } finally {
     await browser.close();
   }
+}
+
+export async function recognitionRows({ harnessUrl, chromePath, workDir }) {
+  const { crop, drag } = await recognitionFigures(harnessUrl, chromePath, workDir);
+  return [
+    row({
+      figure: 'crop of a 6000 × 4000 photo to the 1000 × 1000 JPEG',
+      measured: `median of ${crop.runs}, "Klaar" until the upload starts`,
+      reference: `a bare createImageBitmap + drawImage + toBlob of the same: ${crop.bare.toFixed(1)} ms`,
+      value: crop.ours / crop.bare,
+      unit: '×',
+      bar: 1.2,
+      details: `${crop.ours.toFixed(1)} ms`,
+    }),
+    row({
+      figure: 'cropper drag: picture updates per frame',
+      measured: `the most in one of ${drag.framesWithUpdates} frames with updates`,
+      reference: `${drag.movesPerFrame} pointer moves per frame over ${drag.frames} frames`,
+      // A drag that moved nothing has not been measured.
+      value: drag.framesWithUpdates > 0 ? drag.maxPerFrame : NaN,
+      unit: 'updates',
+      bar: 1,
+    }),
+  ];
 }

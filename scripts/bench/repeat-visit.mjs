@@ -4,8 +4,11 @@
 //
 // The line is the slow one of slow-line.mjs, and the page's CPU runs four times slower.
 import { launchBrowser } from './browser.mjs';
-import { firstGuidePicture, mapIdle, quiet, slowLine } from './slow-line.mjs';
+import { TABS } from '../tabs.mjs';
+import { row } from './row.mjs';
+import { firstGuidePicture, LINE, mapIdle, quiet, slowLine } from './slow-line.mjs';
 
+const MAP_TAB = TABS.find((tab) => tab.map);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const squares = 'ui-almanac .grid ui-bird-square';
 
@@ -65,10 +68,10 @@ async function visit(baseUrl, browser, withWorker) {
     await openEider(page);
     await tapEider(page);
     await page.keyboard.press('Escape');
-    await page.getByRole('navigation').getByRole('link', { name: 'Vogelplekken' }).click();
+    await page.getByRole('navigation').getByRole('link', { name: MAP_TAB.label }).click();
     await mapIdle(page);
     // The guide comes back with the search it was left with.
-    await page.getByRole('navigation').getByRole('link', { name: 'Vogelgids' }).click();
+    await page.getByRole('navigation').getByRole('link', { name: TABS[0].label }).click();
     await page.locator(squares).first().waitFor();
 
     const line = await slowLine(context);
@@ -77,12 +80,12 @@ async function visit(baseUrl, browser, withWorker) {
     await quiet(line);
 
     line.bytes = 0;
-    await page.getByRole('navigation').getByRole('link', { name: 'Vogelplekken' }).click();
+    await page.getByRole('navigation').getByRole('link', { name: MAP_TAB.label }).click();
     await mapIdle(page);
     await quiet(line);
     const spots = line.bytes;
 
-    await page.getByRole('navigation').getByRole('link', { name: 'Vogelgids' }).click();
+    await page.getByRole('navigation').getByRole('link', { name: TABS[0].label }).click();
     await openEider(page);
     await quiet(line);
     line.bytes = 0;
@@ -121,4 +124,42 @@ export async function repeatVisit(baseUrl, chromePath) {
   } finally {
     await browser.close();
   }
+}
+
+const REPEAT_BAR_KB = 15;
+
+export async function repeatVisitRows({ appUrl, chromePath }) {
+  const repeat = await repeatVisit(appUrl, chromePath);
+  const line = `${LINE}, 4x CPU`;
+  return [
+    ...[
+      [`${MAP_TAB.label} tab`, 'spots'],
+      ['species sheet seen before', 'sheet'],
+    ].map(([figure, key]) =>
+      row({
+        figure: `repeat visit with the service worker, ${figure}: bytes over the network`,
+        measured: line,
+        reference: `without the worker, nothing cached: ${(repeat.reference[key] / 1000).toFixed(1)} kB`,
+        value: repeat.worker[key] / 1000,
+        unit: 'kB',
+        bar: REPEAT_BAR_KB,
+      }),
+    ),
+    row({
+      figure: "repeat visit with the service worker: time to the guide's first picture",
+      measured: `after navigation, ${line}`,
+      reference: `without the worker, nothing cached: ${repeat.reference.picture.toFixed(1)} ms`,
+      value: repeat.worker.picture,
+      unit: 'ms',
+    }),
+    row({
+      figure: "offline start: the guide's last list, then a species sheet seen before",
+      measured: 'the installed app reloaded with the network off',
+      reference: '—',
+      value: repeat.worker.offlineStart === 'works' ? 0 : 1,
+      unit: 'failures',
+      bar: 0,
+      details: repeat.worker.offlineStart,
+    }),
+  ];
 }

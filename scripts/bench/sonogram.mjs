@@ -3,6 +3,7 @@
 // while the playhead moves (from a trace of the page's main thread during playback).
 import { fulfilRanged, wav } from '../test-sounds.mjs';
 import { launchBrowser } from './browser.mjs';
+import { row } from './row.mjs';
 
 const RATE = 44_100;
 const SECONDS = 60;
@@ -126,4 +127,27 @@ export async function sonogramFigures(baseUrl, chromePath) {
   } finally {
     await browser.close();
   }
+}
+
+export async function sonogramRows({ appUrl, chromePath }) {
+  const sonogram = await sonogramFigures(appUrl, chromePath);
+  return [
+    row({
+      figure: 'sonogram of a 60-second sound at 4x CPU: in view → drawn',
+      measured: 'the first frame painted after the sounds section comes into view',
+      reference: '—',
+      value: sonogram.toDrawn,
+      unit: 'ms',
+      details: `longest main-thread task meanwhile ${sonogram.longestTask.toFixed(1)} ms`,
+    }),
+    row({
+      figure: 'sonogram playhead while playing: main-thread work per frame',
+      measured: `the most in one of ${sonogram.playback.frames} frames, from a trace of 3 s of playback`,
+      reference: `one frame, ${FRAME_MS.toFixed(1)} ms (the playhead glides on the compositor)`,
+      value: sonogram.playback.frames > 0 ? sonogram.playback.max / FRAME_MS : NaN,
+      unit: 'frames',
+      bar: 1,
+      details: `${sonogram.playback.max.toFixed(1)} ms`,
+    }),
+  ];
 }

@@ -53,7 +53,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       routes,
       withInMemoryScrolling({ scrollPositionRestoration: 'enabled' }),
-      // A page that fails to load is said in its tab (PageLoadFailure), not thrown.
+      // A page that fails to load gets a message in its tab (PageLoadFailure), not an error thrown.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(() => undefined),
     ),

@@ -1,15 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { APP_SETTINGS } from './app-settings';
-
-/** The tabs that open on a map. */
-export const MAP_TABS = ['/vogelplekken', '/getijden'];
-
-/** Whether a navigation to this address opens a map tab (its query and fragment aside). */
-export function opensMapTab(url: string): boolean {
-  const path = url.split(/[?#]/)[0].replace(/\/+$/, '');
-  return MAP_TABS.some((tab) => path === tab || path.startsWith(`${tab}/`));
-}
+import { tabOf } from './tabs';
 
 /**
  * As soon as a map tab is asked for, its map's downloads start beside the tab's own chunk,
@@ -22,7 +14,7 @@ export class MapTabsWarmup {
 
   start(): void {
     this.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart && opensMapTab(event.url)) {
+      if (event instanceof NavigationStart && tabOf(event.url)?.map) {
         // A small chunk of its own, so the shell stays lean; the map view shares it.
         const token = this.settings.mapAccessToken;
         import('../ui/map/map-library')

@@ -11,6 +11,7 @@ import { ReloadOffer } from './app-error-handler';
 import { MapTabsWarmup } from './map-tabs-warmup';
 import { PageLoadFailure } from './page-load-failure';
 import { StartupDuties } from './startup-duties';
+import { TAB_LIST, tabAddress } from './tabs';
 import { UpdatePromptComponent } from './update-prompt';
 
 @Component({
@@ -39,6 +40,8 @@ export class RootComponent {
     ),
   );
   protected readonly installCardInputs = { appIcon: 'assets/icons/kelmora-logo.svg' };
+  protected readonly tabs = TAB_LIST;
+  protected readonly tabAddress = tabAddress;
 
   protected reload(): void {
     // A tab whose page did not arrive opens once the app has loaded again.

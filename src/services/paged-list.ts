@@ -19,7 +19,7 @@ export type PageFailure = 'first' | 'further';
  * A list that is loaded twenty at a time, the way every list of the app pages:
  *
  * - `fetch()` starts over: it asks for page 0 and replaces the list and the total with the
- *   answer. A failed or data-less answer empties the list and says so in `failure`.
+ *   answer. A failed or data-less answer empties the list and sets `failure`.
  * - `fetch(true)` asks for page `offset` and appends it; the total stays. A failed or
  *   data-less answer leaves the list alone and takes `offset` back by one.
  * - `loadMore(entries)` takes a report of the end-of-list marker's visibility observer and

@@ -1,3 +1,5 @@
+import { TABS, tabAddress } from '../tabs';
+
 /**
  * The addresses of the layers that have one. A layer's address is its tab's address with a
  * query naming what is open:
@@ -21,16 +23,19 @@ function withQuery(path: string, params: Record<string, string>): string {
 }
 
 export function speciesAddress(id: number): string {
-  return withQuery('/', { [layerParams.species]: String(id) });
+  return withQuery(tabAddress(TABS.almanac), { [layerParams.species]: String(id) });
 }
 
 export function spotAddress(name: string): string {
-  return withQuery('/vogelplekken', { [layerParams.spot]: name });
+  return withQuery(tabAddress(TABS.locations), { [layerParams.spot]: name });
 }
 
 /** `date` as the calendar day, YYYY-MM-DD. */
 export function stationAddress(id: number | string, date: string): string {
-  return withQuery('/getijden', { [layerParams.station]: String(id), [layerParams.date]: date });
+  return withQuery(tabAddress(TABS.tides), {
+    [layerParams.station]: String(id),
+    [layerParams.date]: date,
+  });
 }
 
 function split(address: string): { path: string; params: URLSearchParams } {

@@ -42,9 +42,8 @@ import { ALMANAC_SHEETS_HOST, AlmanacSheetsHost } from './almanac-sheets-host';
 import { firstScreenCount, replacesList } from './first-screen';
 import { GuidePlace } from './guide-place';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
-
-/** Mark set once the grid shows a changed list; the bench reads it. */
-export const GRID_RENDERED_MARK = 'kelmora:grid-rendered';
+import { GRID_RENDERED_MARK } from '../../app/performance-marks';
+import { TABS, tabAddress } from '../../app/tabs';
 
 /** The nearest ancestor that scrolls its content: where the guide's scroll position lives. */
 function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
@@ -59,7 +58,6 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
  * search, pages and scroll position are kept while the app runs; the sheet of a species has
  * an address of its own.
  */
-/** The species grid: searchable, twenty at a time, a tapped species in a bottom sheet. */
 @Component({
   selector: 'ui-almanac',
   imports: [
@@ -113,7 +111,7 @@ export class AlmanacComponent implements AlmanacSheetsHost {
   readonly isInfoSheetOpen = this.record.isOpen;
   readonly shownRecord = this.record.shown;
   readonly comparison = new Comparison();
-  /** A failure other than a species that does not exist, which is said on its own. */
+  /** A failure other than a species that does not exist, which has a message of its own. */
   protected readonly isRecordFailed = computed(
     () => this.record.isFailed() && !(this.fromAddress() && this.record.isMissing()),
   );
@@ -147,7 +145,7 @@ export class AlmanacComponent implements AlmanacSheetsHost {
       title: computed(() => this.birdInfoDetail()?.name),
       address: computed(() => {
         const bird = this.birdInfoDetail();
-        return bird && { path: speciesAddress(bird.id), base: '/' };
+        return bird && { path: speciesAddress(bird.id), base: tabAddress(TABS.almanac) };
       }),
       reopen: (path) => {
         const id = addressParam(path, layerParams.species);

@@ -34,6 +34,7 @@ import { spotHighWaters } from './spot-high-waters';
 import { SpotTideAdviceComponent } from './spot-tide-advice';
 import { MapLoadingComponent } from '../../ui/map-loading/map-loading';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
+import { TABS, tabAddress } from '../../app/tabs';
 
 /** The bird spots tab: the spots on the map or in a list, and a card for the one chosen. */
 @Component({
@@ -107,7 +108,7 @@ export class LocationsPageComponent {
       title: computed(() => this.popupContent()?.name),
       address: computed(() => {
         const spot = this.popupContent();
-        return spot && { path: spotAddress(spot.name), base: '/vogelplekken' };
+        return spot && { path: spotAddress(spot.name), base: tabAddress(TABS.locations) };
       }),
       reopen: (path) => this.openFrom(path),
     });

@@ -42,7 +42,7 @@ export class BirdRecognitionPhotoComponent {
   protected readonly _isCropped = signal(false);
 
   private readonly analysisService = inject(BirdAnalysisService);
-  /** The cut-out sent; a failed analysis is said, and its retry sends the same picture again. */
+  /** The cut-out sent; a failed analysis shows a message, and its retry sends the same picture again. */
   protected readonly analysis = latestRequest(
     (image: Blob) => this.analysisService.getBirdAnalysis(image),
     {

@@ -41,6 +41,7 @@ import { TideDayComponent } from './tide-day';
 import { canStepForward, TideDays } from './tide-days';
 import { MapLoadingComponent } from '../../ui/map-loading/map-loading';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
+import { TABS, tabAddress } from '../../app/tabs';
 
 /** The tides tab: the stations on the map, and a day table for the one tapped. */
 @Component({
@@ -120,7 +121,7 @@ export class TidesPageComponent {
       title: computed(() => this.days.popupContent()?.name),
       address: computed(() => {
         const path = this.address();
-        return path ? { path, base: '/getijden' } : undefined;
+        return path ? { path, base: tabAddress(TABS.tides) } : undefined;
       }),
       reopen: (path) => this.openFrom(path),
     });

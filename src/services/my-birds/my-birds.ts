@@ -60,7 +60,7 @@ function withDetails(sighting: MySighting, details: SightingDetails): MySighting
 /**
  * My own sightings and favourites, kept on this device and nowhere else. The lists shown
  * follow the database: a write that fails leaves them as they were and answers undefined
- * or false. When the device refuses storage the status says so and every write is refused.
+ * or false. When the device refuses storage the status shows it and every write is refused.
  */
 @Injectable({ providedIn: 'root' })
 export class MyBirds {

@@ -16,9 +16,9 @@ import { Connection } from '../../app/connection';
 const ANNOUNCE_DELAY_MS = 150;
 
 /**
- * Says where a result would have been that it could not be loaded, with a button that repeats
- * that request. Without a connection it says so; the request then repeats by itself once the
- * connection is back (the request's own doing), and this message goes with the failure.
+ * A message, in the place of a result that could not be loaded, with a button that repeats the
+ * request. Offline, the message tells the user there is no connection; the request then repeats
+ * by itself once the connection is back (the request's own doing), and the message goes.
  */
 @Component({
   selector: 'ui-request-failure',

@@ -43,7 +43,7 @@ export class ShareActionComponent {
     this.outcome.set(undefined);
     const outcome = await shareAddress(navigator, documentTitle(this.title()), this.url());
     this.outcome.set(outcome);
-    // A copied address is said briefly; a failure stays, with the address to copy by hand.
+    // "Copied" shows briefly; a failure stays, with the address to copy by hand.
     if (outcome === 'copied') {
       this.timer = setTimeout(() => this.outcome.set(undefined), CONFIRMATION_MS);
     }

@@ -34,12 +34,7 @@ import { localTime } from '../../../ui/my-birds/local-moment';
 import { RowRange, rowWindow } from '../../../ui/row-window/row-window';
 import { SightingChanges, SightingFormComponent } from '../../../ui/my-birds/sighting-form';
 import { saveFile } from '../../../ui/save-file';
-
-/** Mark set once the view has rendered with the sightings read; the bench reads it. */
-export const MY_BIRDS_RENDERED_MARK = 'kelmora:my-birds-rendered';
-
-/** Measure of each computation of the year list; the bench reads it. */
-export const YEAR_LIST_MEASURE = 'kelmora:year-list';
+import { MY_BIRDS_RENDERED_MARK, YEAR_LIST_MEASURE } from '../../../app/performance-marks';
 
 /** The height of one row of the sightings list, headings included, in pixels. */
 export const ROW_HEIGHT = 64;
