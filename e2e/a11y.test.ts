@@ -1,17 +1,10 @@
-import type { Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { expectAccessible, settle } from './axe';
 import { openBird } from './bird-sheet';
 import { expect, test } from './fixtures';
-import { openMapTab } from './map-helpers';
+import { mapTabs, openMapTab } from './map-helpers';
 
 const iphoneSafari =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
-
-/** Waits until the sheets' and cards' entry animations and the page's requests are over. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(600);
-}
 
 // Every screen in both of the system's schemes: the theme follows its light or dark setting.
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -101,6 +94,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await settle(page);
       await expectAccessible(page);
     });
+
+    for (const tab of mapTabs) {
+      test(`the list at ${tab.path} with a card open has no violation`, async ({ page }) => {
+        await openMapTab(page, tab.path);
+        await page.getByRole('button', { name: 'Lijst' }).click();
+        await page.getByRole('navigation', { name: tab.list }).getByRole('button').first().click();
+        await expect(page.locator(`${tab.page} section.card h2`)).not.toBeEmpty();
+        await settle(page);
+        await expectAccessible(page);
+      });
+    }
 
     test.describe('on an iPhone', () => {
       test.use({ userAgent: iphoneSafari });

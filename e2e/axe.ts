@@ -2,6 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
+/** Waits until the sheets' and cards' entry animations and the page's requests are over. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(600);
+}
+
 /** Runs axe with the WCAG 2.2 AA tags (and the target-size rule) and fails on any violation. */
 export async function expectAccessible(
   page: Page,

@@ -51,6 +51,12 @@ export async function idle(page: Page): Promise<void> {
   );
 }
 
+/** The two map tabs: their list's name and their page, whose card opens over map and list. */
+export const mapTabs = [
+  { path: '/vogelplekken', list: 'Vogelplekken', page: 'kelmora-locations' },
+  { path: '/getijden', list: 'Getijdenstations', page: 'kelmora-tides' },
+] as const;
+
 /** Opens a map tab and waits until its points have arrived and the camera has fitted them. */
 export async function openMapTab(page: Page, path: '/vogelplekken' | '/getijden'): Promise<void> {
   await page.goto(path);

@@ -1,21 +1,9 @@
 import { expectAccessible } from './axe';
 import { openBird } from './bird-sheet';
 import { expect, test } from './fixtures';
-import { card, overview, pointsWestToEast, serveSpots } from './overview-helpers';
+import { card, overview, pointsWestToEast, serveSpots, withoutWebGL } from './overview-helpers';
 
-// Chromium without WebGL stands for every device where the map cannot start.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-webgl',
-    ],
-  },
-});
+test.use(withoutWebGL);
 
 test.describe('without WebGL', () => {
   test('the spots tab draws its overview: land, names, points and a group, and says why', async ({

@@ -19,6 +19,20 @@ export function serveSpots(page: Page) {
   );
 }
 
+/** Chromium without WebGL: it stands for every device where the map cannot start. */
+export const withoutWebGL = {
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-webgl',
+    ],
+  },
+};
+
 export const overview = (page: Page) => page.locator('ui-map-overview');
 export const card = (page: Page) => page.locator('kelmora-locations section.card');
 
