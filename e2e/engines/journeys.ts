@@ -15,12 +15,6 @@ const squares = 'ui-almanac .grid ui-bird-square';
 const sheet = '[role=dialog]';
 const spotCard = 'kelmora-locations section.card';
 const tideCard = 'kelmora-tides section.card';
-/**
- * Headless Firefox has no WebGL here, and a map (a tab's, or a sheet's sightings map) lets its
- * failure to start escape.
- */
-// until the drawn overview lands
-const noWebGl = { firefox: [/^unhandled rejection GPUInitializationError: WebGL2 is required/] };
 
 /** Searches the guide for a species and opens its sheet. */
 async function openBird(page: JourneyPage, name: string): Promise<void> {
@@ -90,7 +84,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a species sheet: its pictures, a sound played and its sonogram',
-    allowErrors: noWebGl,
     async run(page) {
       await openBird(page, 'Eider');
       await expect.poll(() => picturesShown(page, `${sheet} img.drawing`)).toBe(true);
@@ -122,7 +115,6 @@ export const journeys: Journey[] = [
   },
   {
     name: '"Gezien" keeps a sighting, and "Mijn vogels" exports it',
-    allowErrors: noWebGl,
     async run(page) {
       await openBird(page, 'Eider');
       await page.click(`${sheet} button`, 'Gezien');
@@ -173,7 +165,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'the spots map and a spot card',
-    allowErrors: noWebGl,
     async run(page) {
       await page.goto('/vogelplekken');
       await choosePoint(page, 'Vogelplekken', 'De Mok');
@@ -183,7 +174,6 @@ export const journeys: Journey[] = [
   },
   {
     name: "the tides map, a station's card with its curve, and stepping days",
-    allowErrors: noWebGl,
     async run(page) {
       const station = await stationWithDay();
       await page.goto('/getijden');
@@ -215,7 +205,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'Back closes a layer and stays on its page',
-    allowErrors: noWebGl,
     async run(page) {
       await openBird(page, 'Eider');
       await page.expectPath(/^\/\?soort=114$/);
@@ -227,7 +216,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'an address opens its layer',
-    allowErrors: noWebGl,
     async run(page) {
       await page.goto('/vogelplekken?plek=De%20Slufter');
       await page.expectTexts(`${spotCard} h2`, ['De Slufter']);
@@ -237,7 +225,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'the app starts offline after a visit, with the answers it has seen',
-    allowErrors: noWebGl,
     async run(page) {
       await page.goto('/');
       test.skip(!(await page.hasServiceWorker()), 'this engine offers no service worker');
