@@ -5,14 +5,9 @@ export type PageFunction<A extends unknown[], R> = (...args: A) => R | Promise<R
 export interface EngineElement {
   /** A real click at its centre, scrolled into view first. */
   click(): Promise<void>;
-  /** Focus, as the keyboard brings it. */
-  focus(): Promise<void>;
   /** Real key presses into it. */
   type(text: string): Promise<void>;
 }
-
-/** The keys the journeys press, as the user would on the focused element. */
-export type Key = 'Enter';
 
 /** The few things a journey asks of a browser, which each engine's adapter does its own way. */
 export interface EngineDriver {
@@ -26,7 +21,6 @@ export interface EngineDriver {
     locate: PageFunction<A, Element | null | undefined>,
     ...args: A
   ): Promise<EngineElement | undefined>;
-  press(key: Key): Promise<void>;
   screenshot(): Promise<Buffer>;
   close(): Promise<void>;
 }

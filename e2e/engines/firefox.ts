@@ -1,5 +1,5 @@
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
-import type { Engine, EngineDriver, EngineElement, Key, PageFunction } from './engine';
+import type { Engine, EngineDriver, EngineElement, PageFunction } from './engine';
 import { VIEWPORT } from './viewport';
 
 /** Gecko: Firefox ESR driven over WebDriver BiDi, one browser per worker, a context per journey. */
@@ -38,10 +38,6 @@ class FirefoxElement implements EngineElement {
 
   click(): Promise<void> {
     return this.handle.click();
-  }
-
-  focus(): Promise<void> {
-    return this.handle.focus();
   }
 
   type(text: string): Promise<void> {
@@ -83,10 +79,6 @@ class FirefoxDriver implements EngineDriver {
       return undefined;
     }
     return new FirefoxElement(element as ElementHandle);
-  }
-
-  press(key: Key): Promise<void> {
-    return this.page.keyboard.press(key);
   }
 
   async screenshot(): Promise<Buffer> {

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { EngineDriver, EngineElement, Key } from './engine';
+import type { EngineDriver, EngineElement, PageFunction } from './engine';
 import type { JourneyHost } from './journey-host';
 
 interface Watched {
@@ -69,37 +69,22 @@ export class JourneyPage {
   }
 
   /** Waits for the element and hands it over. */
-  async find(selector: string, name?: string): Promise<EngineElement> {
-    let found: EngineElement | undefined;
-    await expect
-      .poll(
-        async () =>
-          (found = await this.driver.element(locate, selector, name ?? null)) !== undefined,
-        {
-          message: `${selector}${name ? ` named "${name}"` : ''} is shown`,
-        },
-      )
-      .toBe(true);
-    return found!;
+  find(selector: string, name?: string): Promise<EngineElement> {
+    const described = `${selector}${name ? ` named "${name}"` : ''} is shown`;
+    return this.findBy(described, locate, selector, name ?? null);
   }
 
   /** A real click, once no sheet is sliding in or out: a tap lands where it aims. */
   async click(selector: string, name?: string): Promise<void> {
-    const element = await this.find(selector, name);
-    await expect
-      .poll(() =>
-        this.driver.evaluate(
-          () => document.querySelector('[role=dialog]:is(.entering, .leaving)') !== null,
-        ),
-      )
-      .toBe(false);
-    await element.click();
+    await this.clickWhenStill(await this.find(selector, name));
   }
 
-  /** Focuses the element and presses a key on it, as a keyboard user would. */
-  async press(selector: string, name: string | undefined, key: Key): Promise<void> {
-    await (await this.find(selector, name)).focus();
-    await this.driver.press(key);
+  /** A real click on the element that `locate` finds in the page, once it is there. */
+  async tap<A extends unknown[]>(
+    locate: PageFunction<A, Element | null | undefined>,
+    ...args: A
+  ): Promise<void> {
+    await this.clickWhenStill(await this.findBy('the element to tap is shown', locate, ...args));
   }
 
   async type(selector: string, text: string): Promise<void> {
@@ -214,6 +199,31 @@ export class JourneyPage {
         { message: 'files of the app not yet kept by the worker', timeout: 30_000 },
       )
       .toEqual([]);
+  }
+
+  private async findBy<A extends unknown[]>(
+    message: string,
+    locate: PageFunction<A, Element | null | undefined>,
+    ...args: A
+  ): Promise<EngineElement> {
+    let found: EngineElement | undefined;
+    await expect
+      .poll(async () => (found = await this.driver.element(locate, ...args)) !== undefined, {
+        message,
+      })
+      .toBe(true);
+    return found!;
+  }
+
+  private async clickWhenStill(element: EngineElement): Promise<void> {
+    await expect
+      .poll(() =>
+        this.driver.evaluate(
+          () => document.querySelector('[role=dialog]:is(.entering, .leaving)') !== null,
+        ),
+      )
+      .toBe(false);
+    await element.click();
   }
 
   /** Every error seen in the journey's pages and every policy report, so far. */

@@ -15,12 +15,6 @@ const squares = 'ui-almanac .grid ui-bird-square';
 const sheet = '[role=dialog]';
 const spotCard = 'kelmora-locations section.card';
 const tideCard = 'kelmora-tides section.card';
-/**
- * Headless Firefox has no WebGL here, and a map (a tab's, or a sheet's sightings map) lets its
- * failure to start escape.
- */
-// until the drawn overview lands
-const noWebGl = { firefox: [/^unhandled rejection GPUInitializationError: WebGL2 is required/] };
 
 /** Searches the guide for a species and opens its sheet. */
 async function openBird(page: JourneyPage, name: string): Promise<void> {
@@ -63,9 +57,75 @@ async function guideNames(keyword: string): Promise<string[]> {
   return data.map((b) => b.name);
 }
 
-/** Chooses a point of a map tab from its list, by keyboard as the list is offered today. */
-async function choosePoint(page: JourneyPage, list: string, name: string): Promise<void> {
-  await page.press(`nav[aria-label="${list}"] button`, name, 'Enter');
+/** The names of the points of a map tab, as the location service gives them. */
+async function pointNames(path: string): Promise<string[]> {
+  const { data } = (await (await fetch(`${services}${path}`)).json()) as {
+    data: { name: string }[];
+  };
+  return data.map((p) => p.name);
+}
+
+/** Lower case without accents, as the list's search compares names. */
+const folded = (text: string) =>
+  text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('nl');
+
+/**
+ * Shows a map tab's list, checks that it holds every point by name and that its search keeps
+ * the names holding the query, and opens `name`'s card from its row.
+ */
+async function chooseFromList(
+  page: JourneyPage,
+  list: string,
+  names: string[],
+  query: string,
+  name: string,
+): Promise<void> {
+  await page.click('ui-map-list .view-switch button', 'Lijst');
+  const rows = `nav[aria-label="${list}"] button`;
+  const sorted = async () => (await page.texts(rows)).sort();
+  await expect.poll(sorted).toEqual([...names].sort());
+  await page.type('ui-map-list input[type=search]', query);
+  const wanted = names.filter((n) => folded(n).includes(folded(query)));
+  expect(wanted).toContain(name);
+  expect(wanted.length).toBeLessThan(names.length);
+  await expect.poll(sorted).toEqual(wanted.sort());
+  await page.click(rows, name);
+}
+
+const overview = 'ui-map-overview';
+
+/**
+ * Where the engine has no WebGL2 the tab draws its overview: the region's land, its points
+ * (more than one), no map, and the one line that says why.
+ */
+async function expectOverview(page: JourneyPage): Promise<void> {
+  await page.expectTexts(`${overview} .note`, [
+    'De interactieve kaart is op dit apparaat niet beschikbaar; dit is een overzicht.',
+  ]);
+  await expect
+    .poll(async () => (await page.texts(`${overview} [data-hit]`)).length)
+    .toBeGreaterThan(1);
+  expect((await page.texts(`${overview} path.land`)).length).toBeGreaterThan(0);
+  await page.expectCount('#mapbox canvas', 0);
+}
+
+/** Whether the engine can start the interactive map at all (headless Firefox cannot, here). */
+function hasWebGl2(page: JourneyPage): Promise<boolean> {
+  return page.driver.evaluate(() => document.createElement('canvas').getContext('webgl2') !== null);
+}
+
+/** A real tap on the first of the overview's points (or groups) that nothing covers. */
+async function tapOverview(page: JourneyPage, kind: 'point' | 'group'): Promise<void> {
+  await page.tap(
+    (selector) =>
+      [...document.querySelectorAll(selector)].find((item) => {
+        const box = item.getBoundingClientRect();
+        return item.contains(
+          document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+        );
+      }),
+    `${overview} .${kind}`,
+  );
 }
 
 export const journeys: Journey[] = [
@@ -90,7 +150,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a species sheet: its pictures, a sound played and its sonogram',
-    allowErrors: noWebGl,
     async run(page) {
       await openBird(page, 'Eider');
       await expect.poll(() => picturesShown(page, `${sheet} img.drawing`)).toBe(true);
@@ -122,7 +181,6 @@ export const journeys: Journey[] = [
   },
   {
     name: '"Gezien" keeps a sighting, and "Mijn vogels" exports it',
-    allowErrors: noWebGl,
     async run(page) {
       await openBird(page, 'Eider');
       await page.click(`${sheet} button`, 'Gezien');
@@ -172,22 +230,51 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'the spots map and a spot card',
-    allowErrors: noWebGl,
+    name: 'the spots map and a spot card, from the map and from the list',
     async run(page) {
       await page.goto('/vogelplekken');
-      await choosePoint(page, 'Vogelplekken', 'De Mok');
-      await page.expectTexts(`${spotCard} h2`, ['De Mok']);
-      await page.expectPath(/^\/vogelplekken\?plek=De\+Mok$/);
+      if (!(await hasWebGl2(page))) {
+        await expectOverview(page);
+        // A group zooms in until it splits; a point opens its card, under its own address.
+        const points = (await page.texts(`${overview} .point`)).length;
+        await tapOverview(page, 'group');
+        await expect
+          .poll(async () => (await page.texts(`${overview} .point`)).length)
+          .toBeGreaterThan(points);
+        await tapOverview(page, 'point');
+        await page.find(`${spotCard} h2`);
+        const [name] = await page.texts(`${spotCard} h2`);
+        await expect
+          .poll(async () => {
+            const url = new URL(await page.driver.url());
+            return [url.pathname, url.searchParams.get('plek')];
+          })
+          .toEqual(['/vogelplekken', name]);
+        await page.click(`${spotCard} ui-card-close button`);
+        await page.expectCount(spotCard, 0);
+      }
+      const names = await pointNames('/location/v1/kelmora');
+      await chooseFromList(page, 'Vogelplekken', names, 'ezuma', 'Uitkijkpunt Ezumakeeg-Noord');
+      await page.expectTexts(`${spotCard} h2`, ['Uitkijkpunt Ezumakeeg-Noord']);
+      await page.expectPath(/^\/vogelplekken\?plek=Uitkijkpunt\+Ezumakeeg-Noord$/);
     },
   },
   {
-    name: "the tides map, a station's card with its curve, and stepping days",
-    allowErrors: noWebGl,
+    name: "the tides map and the list, a station's card with its curve, and stepping days",
     async run(page) {
       const station = await stationWithDay();
+      const names = await pointNames('/location/v1/tides/locations');
       await page.goto('/getijden');
-      await choosePoint(page, 'Getijdenstations', station.name);
+      if (!(await hasWebGl2(page))) {
+        await expectOverview(page);
+        await tapOverview(page, 'point');
+        await page.find(`${tideCard} h2`);
+        const [name] = await page.texts(`${tideCard} h2`);
+        expect(names).toContain(name);
+        await page.click(`${tideCard} ui-card-close button`);
+        await page.expectCount(tideCard, 0);
+      }
+      await chooseFromList(page, 'Getijdenstations', names, station.name, station.name);
       await page.expectTexts(`${tideCard} h2, ${tideCard} [role=heading]`, [station.name]);
       await page.find(`${tideCard} ui-tide-curve path.line`);
       const date = `${tideCard} .date`;
@@ -215,7 +302,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'Back closes a layer and stays on its page',
-    allowErrors: noWebGl,
     async run(page) {
       await openBird(page, 'Eider');
       await page.expectPath(/^\/\?soort=114$/);
@@ -227,7 +313,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'an address opens its layer',
-    allowErrors: noWebGl,
     async run(page) {
       await page.goto('/vogelplekken?plek=De%20Slufter');
       await page.expectTexts(`${spotCard} h2`, ['De Slufter']);
@@ -237,7 +322,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'the app starts offline after a visit, with the answers it has seen',
-    allowErrors: noWebGl,
     async run(page) {
       await page.goto('/');
       test.skip(!(await page.hasServiceWorker()), 'this engine offers no service worker');

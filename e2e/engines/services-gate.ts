@@ -48,6 +48,12 @@ export default async function startServicesGate(): Promise<(() => Promise<void>)
       KELMORA_SERVICES_ORIGIN: `http://localhost:${servicesPort}`,
     },
   });
+  let stopping = false;
+  // Said at once: every journey after this fails on the services, not on what it checks.
+  services.once('exit', (code, signal) => {
+    if (!stopping)
+      console.error(`The local services ended (${signal ?? code}) during the journeys.`);
+  });
   gate.on('request', (req, res) => {
     if (req.method === 'POST' && req.url === OFFLINE_PATH) {
       let origin = '';
@@ -69,7 +75,12 @@ export default async function startServicesGate(): Promise<(() => Promise<void>)
   await waitForServices({ SERVICES_PORT: String(innerPort) }, 60_000);
   process.env[GATED] = '1';
   return async () => {
-    process.kill(-services.pid!, 'SIGTERM');
+    stopping = true;
+    try {
+      process.kill(-services.pid!, 'SIGTERM');
+    } catch {
+      // the whole group has ended already, as said when it did
+    }
     gate.closeAllConnections();
     await new Promise((resolve) => gate.close(resolve));
   };

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { Builder, Key as Keys, type WebDriver, type WebElement } from 'selenium-webdriver';
-import type { Engine, EngineDriver, EngineElement, Key, PageFunction } from './engine';
+import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
+import type { Engine, EngineDriver, EngineElement, PageFunction } from './engine';
 import { freePort } from './free-port';
 import { VIEWPORT } from './viewport';
 
@@ -98,17 +98,10 @@ const asyncCall = (fn: PageFunction<unknown[], unknown>) => `
 `;
 
 class WebKitElement implements EngineElement {
-  constructor(
-    private readonly session: WebDriver,
-    private readonly element: WebElement,
-  ) {}
+  constructor(private readonly element: WebElement) {}
 
   click(): Promise<void> {
     return this.element.click();
-  }
-
-  async focus(): Promise<void> {
-    await this.session.executeScript('arguments[0].focus();', this.element);
   }
 
   type(text: string): Promise<void> {
@@ -148,12 +141,7 @@ class WebKitDriver implements EngineDriver {
       `return (${locate.toString()}).apply(null, arguments) || null;`,
       ...args,
     )) as WebElement | null;
-    return found ? new WebKitElement(this.session, found) : undefined;
-  }
-
-  press(key: Key): Promise<void> {
-    const keys = { Enter: Keys.ENTER };
-    return this.session.switchTo().activeElement().sendKeys(keys[key]);
+    return found ? new WebKitElement(found) : undefined;
   }
 
   async screenshot(): Promise<Buffer> {

@@ -125,6 +125,30 @@ describe('AudioPlayerComponent', () => {
       expect(region.textContent!.trim()).toBe('');
     });
 
+    // An engine's error as it stands when the event comes: its code, whether the data had
+    // arrived, and whether it plays on. Only a device without sound output plays on.
+    it.each([
+      ['a decode error on arrived data, playing on in silence', 3, 4, false, false],
+      ['a decode error before any data', 3, 0, false, true],
+      ['a decode error that stopped the sound', 3, 4, true, true],
+      ['a network error after the first data', 2, 1, false, true],
+      ['an address the engine cannot play', 4, 0, false, true],
+    ])('%s: failed %s', async (_, code, readyState, paused, failed) => {
+      const { host, audio, pause, buttons, icon, render } = setup();
+      buttons[0].click();
+      Object.defineProperties(audio, {
+        error: { value: { code } },
+        readyState: { value: readyState },
+        paused: { value: paused },
+      });
+      audio.dispatchEvent(new Event('error'));
+      await render();
+      const region = host.querySelector('[role=status]')!;
+      expect(region.textContent!.includes('components.audio-player.failed-text')).toBe(failed);
+      expect(icon(0).alt).toBe(failed ? 'Afspelen' : 'Pauzeren');
+      expect(pause).toHaveBeenCalledTimes(failed ? 1 : 0);
+    });
+
     it('asks for the sound with CORS, so the copy the worker keeps can be read for its sonogram', () => {
       expect(setup().audio.crossOrigin).toBe('anonymous');
     });

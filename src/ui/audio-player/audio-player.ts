@@ -17,6 +17,9 @@ import { mediaAddress } from '../media-address';
 import { initialPlayerStatus, PlayerStatus } from './player-status';
 import { calculateProgress, convertToTime, seekPosition, spokenTime } from './player-time';
 
+/** `MediaError.MEDIA_ERR_DECODE`, named here as not every platform offers `MediaError`. */
+const MEDIA_ERR_DECODE = 3;
+
 /** Half speed, an octave lower: how birders slow a song down to hear its parts. */
 const HALF_SPEED = 0.5;
 
@@ -131,7 +134,7 @@ export class AudioPlayerComponent {
 
   protected onError(): void {
     // An element without an address has nothing to fail on.
-    if (!this.source()) return;
+    if (!this.source() || playsOnWithoutOutput(this.player)) return;
     this.failed.set(true);
     this.pause();
   }
@@ -156,4 +159,16 @@ export class AudioPlayerComponent {
   private update(change: Partial<PlayerStatus>): void {
     this.playerStatus.update((status) => ({ ...status, ...change }));
   }
+}
+
+/**
+ * A device without sound output (no audio device) reports a decode error on a sound whose data
+ * has arrived, and plays on in silence to its end: that sound did load, and its time still runs.
+ */
+function playsOnWithoutOutput(player: HTMLAudioElement): boolean {
+  return (
+    player.error?.code === MEDIA_ERR_DECODE &&
+    player.readyState >= HTMLMediaElement.HAVE_METADATA &&
+    !player.paused
+  );
 }
