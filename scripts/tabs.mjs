@@ -1,8 +1,10 @@
-// The app's tabs as the scripts see them: the table of src/app/tabs.ts itself, read through tsx,
-// each row with its address and the source file of its page module. The file is the one the
+// The app's tabs as the scripts see them: the table of src/app/tabs.ts itself, stripped of its
+// types by esbuild (not tsx's loader, which cannot stand beside the browser tests' own), each row
+// with its address and the source file of its page module. The file is the one the
 // row's loader imports, so the row names it once, where the bundler sees it.
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { tsImport } from 'tsx/esm/api';
+import { transformSync } from 'esbuild';
 
 const root = join(import.meta.dirname, '..');
 const table = join(root, 'src/app/tabs.ts');
@@ -15,7 +17,8 @@ function moduleFile(tab) {
     .join('/');
 }
 
-const { TAB_LIST, tabAddress } = await tsImport(table, import.meta.url);
+const { code } = transformSync(readFileSync(table, 'utf8'), { loader: 'ts', format: 'esm' });
+const { TAB_LIST, tabAddress } = await import(`data:text/javascript,${encodeURIComponent(code)}`);
 
 /** `{ label, address, module, map, points }` per tab, in the tab bar's order; the first is the start tab. */
 export const TABS = TAB_LIST.map((tab) => ({
