@@ -17,10 +17,12 @@ const { gridRows } = await import('./bench/grid.mjs');
 const { recognitionRows } = await import('./bench/recognition.mjs');
 const { mapCreationRows } = await import('./bench/map-creation.mjs');
 const { coldTabRows } = await import('./bench/cold-tabs.mjs');
+const { mapOverviewRows } = await import('./bench/map-overview.mjs');
 const { sonogramRows } = await import('./bench/sonogram.mjs');
 const { myBirdsRows } = await import('./bench/my-birds.mjs');
 const { roundTripRows } = await import('./bench/round-trips.mjs');
 const { repeatVisitRows } = await import('./bench/repeat-visit.mjs');
+const { offlineStartRows } = await import('./bench/offline-start.mjs');
 const { lighthouseRows } = await import('./bench/lighthouse.mjs');
 const { startPreviewServer } = await import('./preview-server.mjs');
 const { requireChromium } = await import('./find-chromium.mjs');
@@ -37,10 +39,12 @@ const GROUPS = [
   { name: 'recognition', browser: true, harness: true, rows: recognitionRows },
   { name: 'map-creation', browser: true, rows: mapCreationRows },
   { name: 'cold-tabs', browser: true, rows: coldTabRows },
+  { name: 'map-overview', browser: true, rows: mapOverviewRows },
   { name: 'sonogram', browser: true, rows: sonogramRows },
   { name: 'my-birds', browser: true, rows: myBirdsRows },
   { name: 'round-trips', browser: true, rows: roundTripRows },
   { name: 'repeat-visit', browser: true, rows: repeatVisitRows },
+  { name: 'offline-start', browser: true, rows: offlineStartRows },
   { name: 'lighthouse', browser: true, rows: lighthouseRows },
 ];
 
@@ -66,6 +70,7 @@ if (!reuse && buildProduction(env) !== 0) process.exit(1);
 if (!reuse && chosen.some((g) => g.harness) && buildHarness(env) !== 0) process.exit(1);
 
 const context = {
+  env,
   dist,
   browser: join(dist, 'browser'),
   workDir: join(root, 'test-results'),

@@ -110,7 +110,10 @@ export async function coldTabs(baseUrl, chromePath) {
   }
 }
 
-const SPOTS_BAR_KB = 420;
+// The spots tab's bytes were held to 420 kB until the drawn overview came (about 11 kB more);
+// they are reported here now, and their bar is a ratio to the build before the overview, in the
+// map-overview group.
+const SPOTS_KB_BEFORE_OVERVIEW = 420;
 const SHEET_BAR_KB = 140;
 
 export async function coldTabRows({ appUrl, chromePath }) {
@@ -123,11 +126,12 @@ export async function coldTabRows({ appUrl, chromePath }) {
       row({
         figure: `cold ${label} tab (${address}): bytes`,
         measured: `until the tab is quiet, ${conditions}`,
-        reference: '—',
+        reference:
+          t.tab === FIRST_MAP
+            ? `${SPOTS_KB_BEFORE_OVERVIEW} kB, its bar before the drawn overview; now held to the build before it (map-overview)`
+            : '—',
         value: t.bytes / 1000,
         unit: 'kB',
-        // The spots tab is the heaviest a visitor opens on; the others are reported.
-        bar: t.tab === FIRST_MAP ? SPOTS_BAR_KB : undefined,
         details: `${t.requests} requests${t.picture !== undefined ? `; first species picture ${ms(t.picture)}` : ''}`,
       }),
     );

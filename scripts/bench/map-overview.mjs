@@ -11,11 +11,20 @@ import { mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { startPreviewServer } from '../preview-server.mjs';
+import { root } from '../run.mjs';
+import { TABS } from '../tabs.mjs';
 import { launchBrowser, QUIET_FLAGS } from './browser.mjs';
 import { coldPage } from './cold-tabs.mjs';
-import { quiet, RTT_MS } from './slow-line.mjs';
+import { row } from './row.mjs';
+import { LINE, quiet, RTT_MS } from './slow-line.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
+const SPOTS = TABS.find((tab) => tab.map);
+/** The first tappable spot may take at most this share of the library alone reaching idle. */
+const FIRST_SPOT_BAR = 0.5;
+/** The cold tab's bytes and map idle, each as a multiple of the build before the overview. */
+const BEFORE_BAR = 1.05;
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
@@ -108,7 +117,7 @@ async function oursRun(browser, appUrl) {
   const { context, page } = await coldPage(browser);
   try {
     await page.addInitScript(recordFirstTappable);
-    await page.goto(`${appUrl}/vogelplekken`, { waitUntil: 'commit' });
+    await page.goto(appUrl + SPOTS.address, { waitUntil: 'commit' });
     const at = await page.waitForFunction(() => window.firstTappable, undefined, {
       timeout: 60_000,
     });
@@ -145,7 +154,7 @@ export async function withoutWebGl(appUrl, chromePath) {
     const page = await browser.newPage({ viewport: VIEWPORT, serviceWorkers: 'block' });
     const errors = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${appUrl}/vogelplekken`);
+    await page.goto(appUrl + SPOTS.address);
     await page.locator('[data-splashscreen]').waitFor({ state: 'detached', timeout: 10_000 });
     const point = page.locator('ui-map-overview .point').first();
     await point.waitFor({ timeout: 30_000 });
@@ -213,7 +222,7 @@ export async function coldSpotsAgainst(urls, chromePath, runs = 5) {
         const { context, line, page } = await coldPage(browser);
         try {
           await page.addInitScript(recordMapReady);
-          await page.goto(`${url}/vogelplekken`, { waitUntil: 'commit' });
+          await page.goto(url + SPOTS.address, { waitUntil: 'commit' });
           const at = await page.waitForFunction(() => window.mapReadyAt, undefined, {
             timeout: 60_000,
           });
@@ -229,4 +238,83 @@ export async function coldSpotsAgainst(urls, chromePath, runs = 5) {
   } finally {
     await browser.close();
   }
+}
+
+const ms = (n) => `${n.toFixed(1)} ms`;
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
+
+/** What of the cold tab is held to the build before the overview, and how each is written. */
+const COMPARED = [
+  { what: 'bytes', key: 'bytes', text: kB },
+  { what: 'map idle', key: 'idle', text: (n) => `${ms(n)} after navigation` },
+];
+
+/** The cold tab beside the build before the overview, served beside this one in the same run. */
+async function againstBefore({ appUrl, chromePath, env }) {
+  const figure = (what) => `cold ${SPOTS.label} tab: ${what} against the build before the overview`;
+  const before = buildBefore(root, env);
+  if (!before) {
+    return COMPARED.map(({ what }) =>
+      row({
+        figure: figure(what),
+        measured: 'not measured',
+        reference: 'the build before the overview',
+        value: NaN,
+        unit: '×',
+        bar: BEFORE_BAR,
+        details: 'not built: no git history here, or its build failed',
+      }),
+    );
+  }
+  const server = await startPreviewServer({ root: before.browser, port: 0, env });
+  try {
+    const runs = 5;
+    const [now, then] = await coldSpotsAgainst(
+      [appUrl, `http://localhost:${server.address().port}`],
+      chromePath,
+      runs,
+    );
+    return COMPARED.map(({ what, key, text }) =>
+      row({
+        figure: figure(what),
+        measured: `ratio of medians of ${runs} cold visits in turns, ${LINE}, 4x CPU`,
+        reference: `the build of ${before.commit.slice(0, 12)} in the same run: ${text(then[key])}`,
+        value: now[key] / then[key],
+        unit: '×',
+        bar: BEFORE_BAR,
+        details: text(now[key]),
+      }),
+    );
+  } finally {
+    server.close();
+    before.remove();
+  }
+}
+
+export async function mapOverviewRows(context) {
+  const { appUrl, servicesUrl, browser, chromePath } = context;
+  const first = await firstTappableSpot(appUrl, servicesUrl, browser, chromePath);
+  const flat = await withoutWebGl(appUrl, chromePath);
+  const failures = [flat.drawn > 0, flat.opened, flat.errors.length === 0].filter((ok) => !ok);
+  return [
+    row({
+      figure: `cold ${SPOTS.label} tab: the first spot that can be tapped`,
+      measured: `ratio of medians of ${first.runs} cold visits in turns, ${LINE}, 4x CPU`,
+      reference: `the map library alone reaching idle with the same style and points on the same line: ${ms(first.alone)}`,
+      value: first.ratio,
+      unit: '×',
+      bar: FIRST_SPOT_BAR,
+      details: `${ms(first.ours)} after navigation`,
+    }),
+    row({
+      figure: `${SPOTS.label} tab without WebGL: points drawn and tappable, no uncaught error`,
+      measured: 'Chromium with --disable-webgl, the drawn overview in place of the map',
+      reference: '—',
+      value: failures.length,
+      unit: 'failures',
+      bar: 0,
+      details: `${flat.drawn} points or groups drawn; a tap ${flat.opened ? 'opens' : 'does not open'} a card; ${flat.errors.length} uncaught errors${flat.errors.length ? `, the first: ${flat.errors[0]}` : ''}`,
+    }),
+    ...(await againstBefore(context)),
+  ];
 }

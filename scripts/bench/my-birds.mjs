@@ -7,11 +7,22 @@
 // - scrolling: the whole list, one screen (800 px) per frame, the longest frame between two
 //   animation-frame callbacks;
 // - the year list: the app's measure of its computation over all sightings.
+// The same at the most sightings the device keeps (the cap of an import), without the scroll:
+// a frame of it renders the same rows whatever the count. Its figures are ratios to the ones
+// with 10,000 of the same run.
+import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 import { launchBrowser } from './browser.mjs';
 import { MY_BIRDS_RENDERED_MARK, YEAR_LIST_MEASURE } from './app-marks.mjs';
 import { row } from './row.mjs';
 
 const COUNT = 10_000;
+
+/** The most sightings the device keeps, from the app's own source. */
+const { MAX_SIGHTINGS } = await tsImport(
+  join(import.meta.dirname, '../../src/services/my-birds/my-sighting.ts'),
+  import.meta.url,
+);
 
 /** Puts `count` sightings over the last two years into the app's database, in one go. */
 function seed([count, species]) {
@@ -102,7 +113,8 @@ export async function myBirdsFigures(
   baseUrl,
   servicesOrigin,
   chromePath,
-  { cpuSlowdown = 4, runs = 5 } = {},
+  // `scrollStep`: pixels scrolled per frame; 0 leaves the scroll out.
+  { cpuSlowdown = 4, runs = 5, count = COUNT, scrollStep = 800 } = {},
 ) {
   const species = (
     await (await fetch(`${servicesOrigin}/bird/v1/birds?limit=500`)).json()
@@ -121,7 +133,7 @@ export async function myBirdsFigures(
     await openGuide();
     await page.getByRole('button', { name: 'Mijn vogels' }).click();
     await page.getByText('Er gaat niets naar internet.').waitFor();
-    await page.evaluate(seed, [COUNT, species]);
+    await page.evaluate(seed, [count, species]);
 
     const cdp = await context.newCDPSession(page);
     const screens = [];
@@ -144,14 +156,18 @@ export async function myBirdsFigures(
       (measure) => Math.max(...performance.getEntriesByName(measure).map((m) => m.duration)),
       YEAR_LIST_MEASURE,
     );
-    await page.waitForTimeout(500);
-    const scroll = await page.evaluate(scrollThrough, 800);
-    const sorted = [...scroll.frames].sort((a, b) => a - b);
-    return {
-      sightings: COUNT,
+    const base = {
+      sightings: count,
       runs,
       firstScreen: { median: firsts[Math.floor(runs / 2)], max: firsts.at(-1) },
       yearList: year,
+    };
+    if (!scrollStep) return base;
+    await page.waitForTimeout(500);
+    const scroll = await page.evaluate(scrollThrough, scrollStep);
+    const sorted = [...scroll.frames].sort((a, b) => a - b);
+    return {
+      ...base,
       scroll: {
         frames: scroll.frames.length,
         max: sorted.at(-1),
@@ -166,10 +182,23 @@ export async function myBirdsFigures(
 }
 
 const FRAME_MS = 1000 / 60;
+/**
+ * At the cap the first screen shows the same rows as with 10,000 sightings, so it may grow only
+ * by the machine's noise between the two runs; the year list may grow with the sightings, no
+ * faster.
+ */
+const CAP_FIRST_SCREEN_BAR = 1.5;
+const CAP_YEAR_LIST_BAR = MAX_SIGHTINGS / COUNT;
 
 export async function myBirdsRows({ appUrl, servicesUrl, chromePath }) {
   const mine = await myBirdsFigures(appUrl, servicesUrl, chromePath);
+  const capped = await myBirdsFigures(appUrl, servicesUrl, chromePath, {
+    count: MAX_SIGHTINGS,
+    scrollStep: 0,
+  });
   const ms = (n) => `${n.toFixed(1)} ms`;
+  const atCap = `"Mijn vogels" at the import cap, ${capped.sightings.toLocaleString('en')} sightings`;
+  const against = `the same with ${mine.sightings.toLocaleString('en')} sightings in this run`;
   return [
     row({
       figure: `"Mijn vogels" with ${mine.sightings.toLocaleString('en')} sightings: tap → first screen painted, 4x CPU`,
@@ -193,6 +222,24 @@ export async function myBirdsRows({ appUrl, servicesUrl, chromePath }) {
       reference: '—',
       value: mine.yearList,
       unit: 'ms',
+    }),
+    row({
+      figure: `${atCap}: tap → first screen painted, 4x CPU`,
+      measured: `worst of ${capped.runs} each, as the row with ${mine.sightings.toLocaleString('en')}`,
+      reference: `${against}: ${ms(mine.firstScreen.max)}`,
+      value: capped.firstScreen.max / mine.firstScreen.max,
+      unit: '×',
+      bar: CAP_FIRST_SCREEN_BAR,
+      details: `${ms(capped.firstScreen.max)}, ${ms(capped.firstScreen.median)} median`,
+    }),
+    row({
+      figure: `${atCap}: year list over all sightings, 4x CPU`,
+      measured: 'its longest computation',
+      reference: `${against}: ${ms(mine.yearList)}`,
+      value: capped.yearList / mine.yearList,
+      unit: '×',
+      bar: CAP_YEAR_LIST_BAR,
+      details: ms(capped.yearList),
     }),
   ];
 }

@@ -7,9 +7,12 @@
 // The offline start: exactly one online visit of the guide (its list and a species sheet), then
 // the guide loaded again with the network off, and the same sheet opened.
 import { launchBrowser } from './browser.mjs';
-import { firstGuidePicture, slowLine } from './slow-line.mjs';
+import { row } from './row.mjs';
+import { firstGuidePicture, LINE, slowLine } from './slow-line.mjs';
 
 const RUNS = 7;
+/** The first picture with the worker may take at most this multiple of the same visit without. */
+const COST_BAR = 1.05;
 const squares = 'ui-almanac .grid ui-bird-square';
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -116,4 +119,30 @@ export async function offlineAfterOneVisit(baseUrl, chromePath) {
   } finally {
     await browser.close();
   }
+}
+
+export async function offlineStartRows({ appUrl, chromePath }) {
+  const { picture, offlineStart: start } = await offlineAfterOneVisit(appUrl, chromePath);
+  const ms = (n) => `${n.toFixed(1)} ms`;
+  return [
+    row({
+      figure: "first visit with the service worker: cold guide tab's first picture",
+      measured: `ratio of medians of ${picture.runs} cold visits in turns, ${LINE}, 4x CPU`,
+      reference: `the same visit with the worker kept out: ${ms(picture.without)}`,
+      value: picture.withWorker / picture.without,
+      unit: '×',
+      bar: COST_BAR,
+      details: `${ms(picture.withWorker)} after navigation`,
+    }),
+    row({
+      figure:
+        'offline start after exactly one online visit of the guide (its list, a species sheet)',
+      measured: 'the guide loaded again with the network off, the sheet opened again',
+      reference: '—',
+      value: start === 'works' ? 0 : 1,
+      unit: 'failures',
+      bar: 0,
+      details: start,
+    }),
+  ];
 }
