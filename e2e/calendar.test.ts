@@ -1,22 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { expect, test } from './fixtures';
-import { openMapTab, servicesOrigin } from './map-helpers';
-
-interface Tide {
-  date: string;
-  time: string;
-  value: number;
-  tide: string;
-}
-
-async function month(request: APIRequestContext, location: number, year: number, m: number) {
-  const answer = await request.post(`${servicesOrigin}/location/v1/tides`, {
-    data: { location, year, month: m },
-  });
-  return (await answer.json()).data as Tide[];
-}
+import { tideMonth, type Tide } from './tide-months';
+import { openMapTab } from './map-helpers';
 
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
 const clock = (total: number) =>
@@ -57,7 +44,7 @@ function parse(text: string) {
 // Lauwersoog (id 9) in June 2024, the nearest station of the Ezumakeeg hide.
 let june: Tide[] = [];
 test.beforeAll(async ({ request }) => {
-  june = await month(request, 9, 2024, 6);
+  june = await tideMonth(request, 9, 2024, 6);
 });
 test.afterEach(() => ICAL.TimezoneService.reset());
 
@@ -157,7 +144,7 @@ test.describe('"Zet in agenda"', () => {
       page,
       request,
     }) => {
-      const june5 = (await month(request, 5, 2024, 6)).filter((t) =>
+      const june5 = (await tideMonth(request, 5, 2024, 6)).filter((t) =>
         t.date.startsWith('2024-06-05'),
       );
       const station = { id: 5, name: 'West-Terschelling', latitude: 53.363, longitude: 5.22 };

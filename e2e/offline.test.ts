@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { openBird, openGuide } from './bird-sheet';
-import { servicesOrigin } from './map-helpers';
 import { expect, test } from './fixtures';
+import { tideMonth } from './tide-months';
 
 // These tests are about the service worker, which the other tests keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -94,13 +94,6 @@ async function openNextDayAtWestTerschelling(page: Page): Promise<void> {
 
 const tideRows = (page: Page) => tideCard(page).locator('tbody tr');
 
-interface Tide {
-  date: string;
-  time: string;
-  value: number;
-  tide: string;
-}
-
 /**
  * The rows of the next day at West-Terschelling, from the location service itself: read off
  * the page, a day with fewer entries than the one before could be caught half replaced.
@@ -110,10 +103,7 @@ async function nextDayAtWestTerschelling(page: Page): Promise<RegExp[]> {
     Date.now() + 86_400_000,
   );
   const [year, month] = day.split('-').map(Number);
-  const answer = await page.request.post(`${servicesOrigin}/location/v1/tides`, {
-    data: { location: 5, year, month },
-  });
-  const tides = ((await answer.json()) as { data: Tide[] }).data;
+  const tides = await tideMonth(page.request, 5, year, month);
   await openNextDayAtWestTerschelling(page);
   return tides
     .filter((t) => t.date.startsWith(day))

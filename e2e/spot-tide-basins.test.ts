@@ -1,13 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { tideMonth, type Tide } from './tide-months';
 import { openMapTab, servicesOrigin } from './map-helpers';
-
-interface Tide {
-  date: string;
-  time: string;
-  value: number;
-  tide: string;
-}
 
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
 const clock = (total: number) =>
@@ -44,10 +38,7 @@ async function gaugeMonths(request: APIRequestContext) {
   const months = new Map<string, Tide[]>();
   for (const name of new Set(spots.map(([, gauge]) => gauge))) {
     const { id } = stations.find((s) => s.name === name)!;
-    const answer = await request.post(`${servicesOrigin}/location/v1/tides`, {
-      data: { location: id, year: 2027, month: 1 },
-    });
-    months.set(name, (await answer.json()).data);
+    months.set(name, await tideMonth(request, id, 2027, 1));
   }
   return months;
 }

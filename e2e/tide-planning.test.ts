@@ -1,21 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { openMapTab, servicesOrigin } from './map-helpers';
-
-interface Tide {
-  date: string;
-  time: string;
-  value: number;
-  tide: string;
-}
-
-async function month(request: APIRequestContext, location: number, year: number, m: number) {
-  const answer = await request.post(`${servicesOrigin}/location/v1/tides`, {
-    data: { location, year, month: m },
-  });
-  return (await answer.json()).data as Tide[];
-}
+import { tideMonth, type Tide } from './tide-months';
+import { openMapTab } from './map-helpers';
 
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
 const clock = (total: number) =>
@@ -35,8 +22,8 @@ async function at(page: Page, moment: string) {
 let june5: Tide[] = [];
 let june: Tide[] = [];
 test.beforeAll(async ({ request }) => {
-  june5 = (await month(request, 5, 2024, 6)).filter((t) => t.date.startsWith('2024-06-05'));
-  june = await month(request, 9, 2024, 6);
+  june5 = (await tideMonth(request, 5, 2024, 6)).filter((t) => t.date.startsWith('2024-06-05'));
+  june = await tideMonth(request, 9, 2024, 6);
 });
 
 test.describe('planning by the tide', () => {

@@ -1,20 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMapTab, servicesOrigin } from './map-helpers';
-
-interface Tide {
-  date: string;
-  time: string;
-  value: number;
-  tide: string;
-}
-
-async function month(request: APIRequestContext, location: number, year: number, m: number) {
-  const answer = await request.post(`${servicesOrigin}/location/v1/tides`, {
-    data: { location, year, month: m },
-  });
-  return (await answer.json()).data as Tide[];
-}
+import { tideMonth, type Tide } from './tide-months';
+import { openMapTab } from './map-helpers';
 
 const onDay = (tides: Tide[], day: string) => tides.filter((t) => t.date.startsWith(day));
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
@@ -50,7 +37,7 @@ for (const timezoneId of ['Europe/London', 'America/Los_Angeles', 'Pacific/Auckl
     test('the night the clocks go forward: the day is 23 hours, and "nu" and the countdown know it', async ({
       page,
     }) => {
-      const march = await month(page.request, 5, 2027, 3);
+      const march = await tideMonth(page.request, 5, 2027, 3);
       const day = onDay(march, '2027-03-28');
       // 01:30 winter time; the clocks skip from 02:00 to 03:00.
       await page.clock.setFixedTime(new Date('2027-03-28T01:30:00+01:00'));
@@ -80,7 +67,7 @@ for (const timezoneId of ['Europe/London', 'America/Los_Angeles', 'Pacific/Auckl
     test('past midnight in the region a station opens on the new day, with seven days ahead', async ({
       page,
     }) => {
-      const january = await month(page.request, 5, 2027, 1);
+      const january = await tideMonth(page.request, 5, 2027, 1);
       // 23:50 on Tuesday 5 January in the region; the page is made before midnight.
       await page.clock.install({ time: new Date('2027-01-05T23:50:00+01:00') });
       await page.clock.resume();
@@ -113,7 +100,7 @@ test.describe('spring and neap tide', () => {
         [2026, 12],
         [2027, 1],
         [2027, 2],
-      ].map(([y, m]) => month(page.request, 16, y, m)),
+      ].map(([y, m]) => tideMonth(page.request, 16, y, m)),
     );
     const tides = [...december, ...january, ...february];
     const range = (day: string) => {

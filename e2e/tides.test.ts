@@ -1,28 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { idle, jumpTo, openMapTab, pixelOf, servicesOrigin, tap } from './map-helpers';
+import { tideMonth, type Tide } from './tide-months';
+import { idle, jumpTo, openMapTab, pixelOf, tap } from './map-helpers';
 
-interface Tide {
-  date: string;
-  time: string;
-  value: number | string;
-  tide: string;
-}
-
-const month = async (
-  request: import('@playwright/test').APIRequestContext,
-  location: number,
-  year: number,
-  m: number,
-): Promise<Tide[]> =>
-  (
-    await (
-      await request.post(`${servicesOrigin}/location/v1/tides`, {
-        data: { location, year, month: m },
-      })
-    ).json()
-  ).data;
 const onDay = (tides: Tide[], day: string) => tides.filter((t) => t.date.startsWith(day));
 /** The months asked for, as "station/year-month", in order. */
 const asked = (posts: Request[]) =>
@@ -35,8 +16,8 @@ let june: Tide[] = [];
 let may: Tide[] = [];
 let stations: object[] = [];
 test.beforeAll(async ({ request }) => {
-  june = await month(request, 5, 2024, 6);
-  may = await month(request, 9, 2024, 5);
+  june = await tideMonth(request, 5, 2024, 6);
+  may = await tideMonth(request, 9, 2024, 5);
   stations = [
     {
       id: 5,
@@ -153,7 +134,7 @@ test.describe('the tides tab', () => {
     await openStation(page, 'Harlingen');
     for (let i = 0; i < 3; i++) await previous(page).click();
     await expect(date(page)).toHaveText('Vrijdag 31 mei 2024');
-    await expectRows(page, onDay(await month(page.request, 5, 2024, 5), '2024-05-31'));
+    await expectRows(page, onDay(await tideMonth(page.request, 5, 2024, 5), '2024-05-31'));
     expect(asked(posts).sort()).toEqual(['5/2024-5', '5/2024-6']);
   });
 
@@ -176,7 +157,7 @@ test.describe('the tides tab', () => {
     await expect(date(page)).toHaveText('Vrijdag 31 mei 2024');
     await openStation(page, 'Den Oever');
     await expect(date(page)).toHaveText('Maandag 3 juni 2024');
-    const denOever = await month(page.request, 3, 2024, 6);
+    const denOever = await tideMonth(page.request, 3, 2024, 6);
     await expectRows(page, onDay(denOever, '2024-06-03'));
     await expect(card(page).locator('.table-status')).toBeEmpty();
     await next(page).click();
@@ -290,7 +271,7 @@ test.describe('the tides tab', () => {
     await page.route('**/location/v1/tides', async (route) => {
       const body = route.request().postDataJSON();
       await new Promise<void>((resolve) => held.push(resolve));
-      const data = await month(page.request, body.location, body.year, body.month);
+      const data = await tideMonth(page.request, body.location, body.year, body.month);
       await route.fulfill({ json: { data, count: data.length, message: '', status: 200 } });
     });
 
