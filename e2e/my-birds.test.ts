@@ -107,11 +107,11 @@ test.describe('my birds', () => {
 
     await importFile(view, 'export.json', exported);
     await expect(view.getByRole('status')).toHaveText(
-      '1 waarnemingen toegevoegd; 0 stonden er al.',
+      'Waarnemingen toegevoegd: 1; al aanwezig: 0.',
     );
     await importFile(view, 'export.json', exported);
     await expect(view.getByRole('status')).toHaveText(
-      '0 waarnemingen toegevoegd; 1 stonden er al.',
+      'Waarnemingen toegevoegd: 0; al aanwezig: 1.',
     );
     await expect(sightingRows(view)).toHaveCount(1);
     await expect(sightingRows(view)).toContainText('Aantal: 3 · Balgzand · =1+1, "op het wad"');
@@ -154,7 +154,7 @@ test.describe('my birds', () => {
     const view = await openMyBirds(page);
     await importFile(view, 'export.json', exportOf(100));
     await expect(view.getByRole('status')).toHaveText(
-      '100 waarnemingen toegevoegd; 0 stonden er al.',
+      'Waarnemingen toegevoegd: 100; al aanwezig: 0.',
     );
     const second = view.locator('.row').filter({ has: page.locator('.meta', { hasText: /^#2$/ }) });
     await second.getByRole('button', { name: 'Verwijder: Scholekster' }).focus();
@@ -241,7 +241,7 @@ test.describe('my birds', () => {
       ),
     );
     await expect(view.getByRole('status')).toHaveText(
-      '0 waarnemingen en 1 favorieten toegevoegd; 0 waarnemingen stonden er al.',
+      'Waarnemingen toegevoegd: 0, favorieten toegevoegd: 1; waarnemingen al aanwezig: 0.',
     );
     await expect(view.locator('.favourites')).toHaveText(/Scholekster/);
   });
