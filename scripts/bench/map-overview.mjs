@@ -11,9 +11,9 @@ import { mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { startPreviewServer } from '../preview-server.mjs';
-import { root } from '../run.mjs';
-import { TABS } from '../tabs.mjs';
+import { startPreviewServer } from '../commands/preview-server.mjs';
+import { root } from '../process.mjs';
+import { TABS } from '../build/tabs.mjs';
 import { launchBrowser, QUIET_FLAGS } from './browser.mjs';
 import { coldPage } from './cold-tabs.mjs';
 import { row } from './row.mjs';
@@ -193,7 +193,7 @@ export function buildBefore(root, env) {
     execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
     const build =
-      "const { buildProduction } = await import('./scripts/run.mjs'); process.exit(buildProduction(process.env));";
+      "const { buildProduction } = await import('./scripts/build/production.mjs'); process.exit(buildProduction(process.env));";
     execFileSync('node', ['--input-type=module', '-e', build], { cwd: dir, env, stdio: 'inherit' });
     return { commit, browser: join(dir, 'dist/kelmora/browser'), remove };
   } catch {
