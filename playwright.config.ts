@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 const appPort = Number(process.env.APP_PORT ?? 4400);
-// The scripts always set it (scripts/services.mjs); 4300 is for a plain `npx playwright test`.
+// The scripts always set it (scripts/build/services.mjs); 4300 is for a plain `npx playwright test`.
 const servicesPort = Number(process.env.SERVICES_PORT ?? 4300);
 // The build with every recognition switch on (angular.json configuration "harness"). Its
 // port lies clear of the neighbouring app ports, which other checkouts use.
@@ -38,7 +38,7 @@ export default defineConfig({
     launchOptions: {
       executablePath:
         process.env.CHROMIUM_PATH ??
-        execFileSync('node', ['scripts/find-chromium.mjs'], { encoding: 'utf8' }).trim(),
+        execFileSync('node', ['scripts/env/find-chromium.mjs'], { encoding: 'utf8' }).trim(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',
@@ -63,7 +63,7 @@ export default defineConfig({
         ]
       : []),
     {
-      command: 'node scripts/preview-server.mjs',
+      command: 'node scripts/commands/preview-server.mjs',
       env: {
         ...process.env,
         APP_PORT: String(appPort),
@@ -73,7 +73,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: 'node scripts/preview-server.mjs',
+      command: 'node scripts/commands/preview-server.mjs',
       env: {
         ...process.env,
         APP_PORT: String(harnessPort),

@@ -8,9 +8,9 @@ import { expect, test } from './fixtures';
 // The tooling is ES modules; the tests load it as such.
 type Policies = { page: string; worker: string };
 const hostHeaders = () =>
-  import('../scripts/host-headers.mjs') as Promise<{ policies(): Policies }>;
+  import('../scripts/build/host-headers.mjs') as Promise<{ policies(): Policies }>;
 const hostConfig = () =>
-  import('../scripts/host-config.mjs') as Promise<{
+  import('../scripts/build/host-config.mjs') as Promise<{
     nginxConfig(o: { root: string; listen: string }): string;
   }>;
 

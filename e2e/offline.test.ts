@@ -355,8 +355,8 @@ test.describe('a new version', () => {
   test.beforeEach(async () => {
     root = mkdtempSync(join(tmpdir(), 'kelmora-build-'));
     cpSync('dist/kelmora/browser', root, { recursive: true });
-    const { startPreviewServer } = await import('../scripts/preview-server.mjs');
-    const { localProductionEnv } = await import('../scripts/local-env.mjs');
+    const { startPreviewServer } = await import('../scripts/commands/preview-server.mjs');
+    const { localProductionEnv } = await import('../scripts/build/local-env.mjs');
     const server = await startPreviewServer({ root, port: 0, env: localProductionEnv() });
     origin = `http://localhost:${server.address().port}`;
     close = () => server.close();

@@ -24,15 +24,16 @@ test.describe('a build with the social-login setting', () => {
   let appId = '';
 
   test.beforeAll(async () => {
-    const [{ startPreviewServer }, { localProductionEnv }, run] = await Promise.all([
-      import('../scripts/preview-server.mjs'),
-      import('../scripts/local-env.mjs'),
-      import('../scripts/run.mjs'),
+    const [{ startPreviewServer }, { localProductionEnv }, { root }, builds] = await Promise.all([
+      import('../scripts/commands/preview-server.mjs'),
+      import('../scripts/build/local-env.mjs'),
+      import('../scripts/process.mjs'),
+      import('../scripts/build/production.mjs'),
     ]);
-    appId = run.TEST_SOCIAL_LOGIN_APP_ID;
+    appId = builds.TEST_SOCIAL_LOGIN_APP_ID;
     // Served as a real host would serve it, with the header for the same settings.
     server = await startPreviewServer({
-      root: `${run.root}/dist/kelmora-social-login/browser`,
+      root: `${root}/dist/kelmora-social-login/browser`,
       port: 0,
       env: { ...localProductionEnv(), KELMORA_SOCIAL_LOGIN_APP_ID: appId },
     });

@@ -9,7 +9,7 @@ const SECONDS = 4;
 /** The Eider's song becomes a pure tone, its call a file no decoder reads. */
 async function fakeSounds(page: Page): Promise<void> {
   // The tooling is ES modules; the test loads it as such.
-  const sounds = (await import('../scripts/test-sounds.mjs')) as {
+  const sounds = (await import('../scripts/generators/test-sounds.mjs')) as {
     toneWav(seconds: number, hz: number): Buffer;
     fulfilRanged(route: Route, body: Buffer): Promise<void>;
   };

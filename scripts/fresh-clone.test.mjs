@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { root } from './run.mjs';
+import { root } from './process.mjs';
 
 const clone = mkdtempSync(join(tmpdir(), 'kelmora-clone-'));
 afterAll(() => rmSync(clone, { recursive: true, force: true }));

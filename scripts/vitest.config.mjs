@@ -1,6 +1,7 @@
+// The tooling's own tests, beside the files they test: settings, host configuration, a build
+// from a fresh clone, and that no script imports one that imports it back.
 import { defineConfig } from 'vitest/config';
 
-// The tooling's own tests: settings, host configuration, a build from a fresh clone.
 export default defineConfig({
   test: {
     environment: 'node',

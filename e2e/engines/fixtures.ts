@@ -50,8 +50,8 @@ export const test = base.extend<Journey, EngineOptions & { engine: Engine; appPo
   appPort: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from its pattern
     async ({}, use) => {
-      const { startPreviewServer } = await import('../../scripts/preview-server.mjs');
-      const { localProductionEnv } = await import('../../scripts/local-env.mjs');
+      const { startPreviewServer } = await import('../../scripts/commands/preview-server.mjs');
+      const { localProductionEnv } = await import('../../scripts/build/local-env.mjs');
       const server = await startPreviewServer({
         root: resolve('dist/kelmora/browser'),
         port: 0,

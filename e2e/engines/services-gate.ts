@@ -71,7 +71,7 @@ export default async function startServicesGate(): Promise<(() => Promise<void>)
     }
     forward(req, res, innerPort);
   });
-  const { waitForServices } = await import('../../scripts/run.mjs');
+  const { waitForServices } = await import('../../scripts/commands/local-services.mjs');
   await waitForServices({ SERVICES_PORT: String(innerPort) }, 60_000);
   process.env[GATED] = '1';
   return async () => {

@@ -1,6 +1,6 @@
 // The build's own figures, read from its metafile and files: what the shell and each tab load,
 // and where the map library and the details view sit.
-import { TABS } from '../tabs.mjs';
+import { TABS } from '../build/tabs.mjs';
 import {
   chunkGraph,
   initialFiles,

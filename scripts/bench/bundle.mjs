@@ -12,11 +12,11 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { bin, root, runSync } from '../run.mjs';
+import { bin, root, runSync } from '../process.mjs';
 
-import { chunkGraph, initialFiles } from '../chunk-graph.mjs';
+import { chunkGraph, initialFiles } from '../build/chunk-graph.mjs';
 
-export { chunkGraph, initialFiles, lazyFiles, staticClosure } from '../chunk-graph.mjs';
+export { chunkGraph, initialFiles, lazyFiles, staticClosure } from '../build/chunk-graph.mjs';
 
 export function sizes(files, dir) {
   let raw = 0;

@@ -4,7 +4,7 @@
 // Then, in the same visits, a second map (spots → tides) and the first species sheet before and
 // after its map comes into view. Nothing is cached and the service worker is kept out: the
 // worker's own precaching on a first visit runs after the tab and is no part of what it costs.
-import { TABS } from '../tabs.mjs';
+import { TABS } from '../build/tabs.mjs';
 import { launchBrowser } from './browser.mjs';
 import { row } from './row.mjs';
 import { firstGuidePicture, LINE, mapIdle, quiet, slowLine } from './slow-line.mjs';

@@ -1,7 +1,7 @@
 // Lighthouse (mobile, simulated throttling) on each tab of a running production build.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { TABS } from '../tabs.mjs';
+import { TABS } from '../build/tabs.mjs';
 import { row } from './row.mjs';
 
 /** The most layout shift a tab may have: Lighthouse's own line for a good page. */

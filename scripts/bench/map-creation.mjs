@@ -7,7 +7,7 @@
 // Needs the preview server and the local services running (the spots tab gives the library).
 import { launchBrowser } from './browser.mjs';
 import { row } from './row.mjs';
-import { TABS } from '../tabs.mjs';
+import { TABS } from '../build/tabs.mjs';
 
 export async function mapCreation(baseUrl, chromePath, { count = 5000, runs = 15 } = {}) {
   const browser = await launchBrowser(chromePath);

@@ -7,13 +7,13 @@
 // - the cold tab's bytes and its map's idle against the build before the overview, built beside
 //   this one from git (KELMORA_BENCH_BEFORE names another commit).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { startPreviewServer } from '../preview-server.mjs';
-import { root } from '../run.mjs';
-import { TABS } from '../tabs.mjs';
+import { startPreviewServer } from '../commands/preview-server.mjs';
+import { root } from '../process.mjs';
+import { TABS } from '../build/tabs.mjs';
 import { launchBrowser, QUIET_FLAGS } from './browser.mjs';
 import { coldPage } from './cold-tabs.mjs';
 import { row } from './row.mjs';
@@ -192,8 +192,11 @@ export function buildBefore(root, env) {
   try {
     execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-    const build =
-      "const { buildProduction } = await import('./scripts/run.mjs'); process.exit(buildProduction(process.env));";
+    // The production builds sat in scripts/run.mjs before the scripts were sorted by role.
+    const builds = ['scripts/build/production.mjs', 'scripts/run.mjs'].find((file) =>
+      existsSync(join(dir, file)),
+    );
+    const build = `const { buildProduction } = await import('./${builds}'); process.exit(buildProduction(process.env));`;
     execFileSync('node', ['--input-type=module', '-e', build], { cwd: dir, env, stdio: 'inherit' });
     return { commit, browser: join(dir, 'dist/kelmora/browser'), remove };
   } catch {

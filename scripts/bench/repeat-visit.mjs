@@ -4,7 +4,7 @@
 //
 // The line is the slow one of slow-line.mjs, and the page's CPU runs four times slower.
 import { launchBrowser } from './browser.mjs';
-import { TABS } from '../tabs.mjs';
+import { TABS } from '../build/tabs.mjs';
 import { row } from './row.mjs';
 import { firstGuidePicture, LINE, mapIdle, quiet, slowLine } from './slow-line.mjs';
 

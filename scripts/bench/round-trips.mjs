@@ -2,7 +2,7 @@
 // the WebGL contexts still alive (contexts are tracked as the page creates them). Each map tab
 // is left only once its map has loaded, so every round creates and releases two real maps.
 import { launchBrowser } from './browser.mjs';
-import { TABS } from '../tabs.mjs';
+import { TABS } from '../build/tabs.mjs';
 import { row } from './row.mjs';
 import { mapIdle } from './slow-line.mjs';
 

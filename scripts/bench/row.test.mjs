@@ -1,3 +1,4 @@
+// A bench row's printed text and its check, both made from its one bar.
 import { describe, expect, it } from 'vitest';
 import { barText, row, rowLine } from './row.mjs';
 

@@ -1,7 +1,7 @@
 // The sonogram of a 60-second sound: at 4x CPU, from the sounds section coming into view to the
 // picture drawn and the longest main-thread task meanwhile; then the main-thread work per frame
 // while the playhead moves (from a trace of the page's main thread during playback).
-import { fulfilRanged, wav } from '../test-sounds.mjs';
+import { fulfilRanged, wav } from '../generators/test-sounds.mjs';
 import { launchBrowser } from './browser.mjs';
 import { row } from './row.mjs';
 

@@ -4,7 +4,7 @@
 // still cannot be found is skipped, and the reason says how to get it.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { findExecutable, installDebianPackage } from '../debian-tools.mjs';
+import { findExecutable, installDebianPackage } from './debian-tools.mjs';
 
 /** Where WebKitGTK's library package puts its browser: `dpkg -L libwebkit2gtk-4.1-0`. */
 const miniBrowserDirs = [

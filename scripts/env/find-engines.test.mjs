@@ -1,3 +1,4 @@
+// Finding Gecko and WebKit: programs named in the environment, and engines that are missing.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enginesEnv, findEngines } from './find-engines.mjs';
 

@@ -18,7 +18,7 @@ export type BuildSettings = Omit<Environment, 'production' | 'version'> & AppSet
 /**
  * This build's settings, from the build's `define` option: the scripts put in the local
  * services' bases for their local builds and the real ones for `npm run build`
- * (scripts/settings.mjs); a plain `ng build`, `ng serve` or `ng test` takes the local ones from
+ * (scripts/build/settings.mjs); a plain `ng build`, `ng serve` or `ng test` takes the local ones from
  * angular.json.
  */
 declare const KELMORA_BUILD_SETTINGS: BuildSettings;

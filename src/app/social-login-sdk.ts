@@ -4,7 +4,7 @@ export const SOCIAL_LOGIN_SDK = 'https://connect.facebook.net/en_US/sdk.js';
 /** The id the plugin looks for: with this script in place it loads none of its own. */
 const SCRIPT_ID = 'fb';
 
-/** Named in the page's header (`scripts/csp.mjs`) when the build sets the SDK up. */
+/** Named in the page's header (`scripts/build/csp.mjs`) when the build sets the SDK up. */
 const SOCIAL_LOGIN_POLICY = 'kelmora#social-login';
 
 interface ScriptUrlPolicy {

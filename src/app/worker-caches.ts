@@ -10,7 +10,7 @@ export const WORKER_CACHES = new InjectionToken<CacheStorage | undefined>('WORKE
 export const workerControls = (): boolean =>
   typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 
-/** The worker's data groups (scripts/worker-config.mjs), by the end of their caches' names. */
+/** The worker's data groups (scripts/build/worker-config.mjs), by the end of their caches' names. */
 export type WorkerGroup = 'service-answers' | 'service-media';
 
 /** The worker's caches of `group`. */

@@ -1,6 +1,6 @@
 /**
  * The bundled style's glyph file travels with each bitmap byte stored as its difference from
- * the byte above it (scripts/map/glyphs.mjs): the signed-distance bitmaps change little from
+ * the byte above it (scripts/generators/map/glyphs.mjs): the signed-distance bitmaps change little from
  * row to row, so it compresses a third smaller. This walks the file's protocol buffer (font
  * stacks › glyphs › bitmap and width) and restores the bitmaps where they lie.
  */

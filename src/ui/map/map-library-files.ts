@@ -1,4 +1,4 @@
-// Written by scripts/map-library.mjs with the build in public/map-library/: do not edit.
+// Written by scripts/generators/map-library.mjs with the build in public/map-library/: do not edit.
 
 /** The map library's page part, the start of its worker and the chunks both import. */
 export const MAP_LIBRARY_PAGE = 'map-library/maplibre-B3DF34F0.js';
