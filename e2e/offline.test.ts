@@ -125,9 +125,6 @@ test.describe('the app offline after one visit', () => {
     // Fresh answers say nothing.
     await expect(offlineNote(page)).toHaveText('');
     const firstNames = await squares(page).allInnerTexts();
-    // The worker takes control before a map is made: a map's worker made before it can keep it
-    // from taking over the page.
-    await workerInstalled(page);
     const sheet = await openBird(page, 'Eider');
     await expectPicturesLoaded(sheet.locator('ui-bird-details'));
     await playFirstSound(sheet);
@@ -194,6 +191,122 @@ test.describe('the app offline after one visit', () => {
     // Back online, the page asks again, and the fresh answer takes the line away.
     await context.setOffline(false);
     await expect(offlineNote(page.locator('kelmora-campaign'))).toHaveText('');
+  });
+});
+
+/**
+ * Holds the app's requests for `path` (only the page loads, with `navigation`) from now on until
+ * the returned release is called.
+ */
+async function hold(
+  context: BrowserContext,
+  path: string,
+  navigation = false,
+): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release!: () => void;
+  let asked!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const askedFor = new Promise<void>((resolve) => (asked = resolve));
+  await context.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (navigation && !route.request().isNavigationRequest()) return route.fallback();
+      asked();
+      await released;
+      await route.fallback();
+    },
+  );
+  return { asked: askedFor, release };
+}
+
+const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+/** What one visit saw of the guide, a sheet's sightings and the spots' tab. */
+interface Seen {
+  names: string[];
+  sightings: string[];
+  spots: string[];
+}
+
+/** Opens the Eider's sheet with its sightings map, then the spots' map tab, on the page as it is. */
+async function openSheetAndSpots(page: Page): Promise<Seen> {
+  await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+  await expect(squares(page)).toHaveCount(20);
+  const names = await squares(page).allInnerTexts();
+  await page.getByRole('searchbox').fill('Eider');
+  await expect(squares(page)).toHaveText(['Eider']);
+  await squares(page).getByRole('button').click();
+  const sheet = page.getByRole('dialog', { name: 'Eider' });
+  await expect(sheet.locator('.sightings canvas')).toBeVisible();
+  const sightings = await sheet.locator('.sightings ui-map-point-list button').allInnerTexts();
+  expect(sightings.length).toBeGreaterThan(0);
+  await page.keyboard.press('Escape');
+  await tab(page, 'Vogelplekken').click();
+  await expect(page.locator('#mapbox canvas')).toBeVisible();
+  await expect(page.locator('ui-map-point-list button').first()).toBeAttached();
+  const spots = await page.locator('ui-map-point-list button').allInnerTexts();
+  return { names, sightings, spots };
+}
+
+/** Starts the app offline and finds the guide, the sheet's sightings and the spots seen before. */
+async function expectOfflineStart(page: Page, context: BrowserContext, seen: Seen): Promise<void> {
+  await workerKeeps(page, [
+    '/bird/v1/birds\\?.*keyword=$',
+    '/bird/v1/birds/114$',
+    '/media/',
+    '/location/v1/kelmora',
+  ]);
+  await context.setOffline(true);
+  await openGuide(page);
+  await expect(squares(page)).toHaveText(seen.names);
+  await page.getByRole('searchbox').fill('Eider');
+  await expect(squares(page)).toHaveText(['Eider']);
+  await squares(page).getByRole('button').click();
+  const sheet = page.getByRole('dialog', { name: 'Eider' });
+  await expect(offlineNote(sheet)).toHaveText(updatedLine);
+  await expect(sheet.locator('.sightings ui-map-point-list button')).toHaveText(seen.sightings);
+  await page.keyboard.press('Escape');
+  await tab(page, 'Vogelplekken').click();
+  await expect(page.locator('ui-map-point-list button')).toHaveText(seen.spots);
+  await expect(offlineNote(page.locator('kelmora-locations'))).toHaveText(updatedLine);
+}
+
+test.describe('one visit is enough, whenever the worker takes over', () => {
+  test('with the maps made before the worker came', async ({ page, context }) => {
+    test.slow();
+    // The worker's script is held until both maps (and so the map library's own worker) exist.
+    const script = await hold(context, '/app-worker.js');
+    await page.goto('/');
+    await script.asked;
+    const seen = await openSheetAndSpots(page);
+    expect(await controlled(page)).toBe(false);
+    script.release();
+    await expectOfflineStart(page, context, seen);
+  });
+
+  test('on a page whose load began while the worker was taking over', async ({ page, context }) => {
+    test.slow();
+    const script = await hold(context, '/app-worker.js');
+    await page.goto('/');
+    await script.asked;
+    // The page is loaded again, and its address answered only once the worker is active:
+    // it was asked for before, so the worker's claim on taking over leaves it out.
+    const reload = await hold(context, '/', true);
+    const loading = page.goto('/');
+    await reload.asked;
+    script.release();
+    await expect
+      .poll(async () => {
+        const [worker] = context.serviceWorkers();
+        return worker?.evaluate(
+          () => (self as unknown as ServiceWorkerGlobalScope).registration.active?.state,
+        );
+      })
+      .toBe('activated');
+    reload.release();
+    await loading;
+    expect(await controlled(page)).toBe(false);
+    await expectOfflineStart(page, context, await openSheetAndSpots(page));
   });
 });
 
@@ -337,6 +450,7 @@ test.describe("the worker's own files", () => {
     expect(wrong).toEqual([]);
     for (const own of [
       '/ngsw.json',
+      '/app-worker.js',
       '/ngsw-worker.js',
       '/safety-worker.js',
       '/worker-basic.min.js',

@@ -47,15 +47,18 @@ export function cspHeader(env = process.env) {
 /**
  * The service worker's own policy. It fetches, on the page's behalf, the service answers, the
  * pictures and sounds, the map and the social-login SDK's script (it passes on every request of
- * the page, kept or not); it runs no other script and loads none.
+ * the page, kept or not). Its script imports the framework's from our own origin; it runs no
+ * other script.
  */
 export function workerCspHeader(env = process.env) {
   const { services, media, map, sdk } = origins(env);
   return [
     `default-src 'none'`,
+    `script-src 'self'`,
     `connect-src ${list(["'self'"], services, media, map, sdk)}`,
     `require-trusted-types-for 'script'`,
-    `trusted-types 'none'`,
+    // The one policy the worker's script makes, for its import of the framework's.
+    `trusted-types app-worker`,
   ].join('; ');
 }
 

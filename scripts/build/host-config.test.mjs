@@ -16,6 +16,7 @@ const env = localProductionEnv({
 const root = mkdtempSync(join(tmpdir(), 'kelmora-host-'));
 const files = [
   '/index.html',
+  '/app-worker.js',
   '/ngsw-worker.js',
   '/main-ABCD1234.js',
   '/ngsw.json',
@@ -80,7 +81,8 @@ function staticHostHeaders(text, path) {
 describe('host configuration', () => {
   it.each([
     ['the page', '/index.html', '= /index.html'],
-    ['the service worker', '/ngsw-worker.js', '= /ngsw-worker.js'],
+    ['the service worker', '/app-worker.js', '= /app-worker.js'],
+    ["the framework's worker it imports", '/ngsw-worker.js', '= /ngsw-worker.js'],
     ['the sonogram worker', '/worker-2I4AU63M.js', '~ "^\\/(map-library\\/maplibre-)?worker-'],
     [
       "the map library's worker",
@@ -115,6 +117,7 @@ describe('host configuration', () => {
     ['/chunk-Cfb-_9l4.js', IMMUTABLE],
     ['/map-library/shared-7RVHF2KP.js', IMMUTABLE],
     ['/styles-WH2G7FRW.css', IMMUTABLE],
+    ['/app-worker.js', 'no-cache'],
     ['/ngsw-worker.js', 'no-cache'],
     ['/safety-worker.js', 'no-cache'],
     ['/worker-basic.min.js', 'no-cache'],

@@ -8,7 +8,7 @@ import { cspHeader, scriptWorkerCspHeader, workerCspHeader } from './csp.mjs';
  */
 export const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
 /** The service worker's scripts, which run under a policy of their own. */
-export const WORKER_SCRIPTS = ['/ngsw-worker.js', '/safety-worker.js'];
+export const WORKER_SCRIPTS = ['/app-worker.js', '/ngsw-worker.js', '/safety-worker.js'];
 /** The page's own workers (the builder's, the map library's), hashed, under their own policy. */
 export const SCRIPT_WORKER = /^\/(map-library\/maplibre-)?worker-[A-Za-z0-9_-]{8}\.js$/;
 

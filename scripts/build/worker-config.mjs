@@ -8,6 +8,7 @@ const origin = (url) => new URL(url).origin;
 /** The worker's own files: the browser fetches them itself, and ngsw.json changes after the table is made. */
 export const WORKER_FILES = [
   '/ngsw.json',
+  '/app-worker.js',
   '/ngsw-worker.js',
   '/safety-worker.js',
   '/worker-basic.min.js',

@@ -14,8 +14,11 @@ import { filter, fromEvent, merge } from 'rxjs';
 import { environment } from './environment';
 import { FirstVisitCopies } from './first-visit-copies';
 
-/** The service worker of production builds; the development server runs without it. */
-export const WORKER_SCRIPT = 'ngsw-worker.js';
+/**
+ * The service worker of production builds (the framework's, with a way to ask it to take the
+ * page over); the development server runs without it.
+ */
+export const WORKER_SCRIPT = 'app-worker.js';
 
 /** The worker's update channel; asking for it installs the worker. */
 export const WORKER_UPDATES = new InjectionToken<SwUpdate>('WORKER_UPDATES', {
@@ -78,5 +81,13 @@ function register(firstVisit: FirstVisitCopies): void {
     container.controller?.postMessage({ action: 'INITIALIZE' });
     void firstVisit.refetch();
   });
-  container.register(WORKER_SCRIPT).catch((error: unknown) => console.error(error));
+  container
+    .register(WORKER_SCRIPT)
+    .then(() => container.ready)
+    .then((registration) => {
+      // A page whose load began while the worker was taking over is left out of its claim and
+      // would pass it by for the whole visit: so it asks to be taken over.
+      if (!container.controller) registration.active?.postMessage({ action: 'CLAIM' });
+    })
+    .catch((error: unknown) => console.error(error));
 }
