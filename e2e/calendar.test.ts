@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { expect, test } from './fixtures';
-import { tideMonth, type Tide } from './tide-months';
+import { openStation, openWith, tideMonth, type Tide } from './tide-months';
 import { openMapTab } from './map-helpers';
 
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
@@ -147,19 +147,9 @@ test.describe('"Zet in agenda"', () => {
       const june5 = (await tideMonth(request, 5, 2024, 6)).filter((t) =>
         t.date.startsWith('2024-06-05'),
       );
-      const station = { id: 5, name: 'West-Terschelling', latitude: 53.363, longitude: 5.22 };
-      await page.route('**/location/v1/tides/locations', (route) =>
-        route.fulfill({
-          json: { data: [{ ...station, tides: june5 }], count: 1, message: '', status: 200 },
-        }),
-      );
       await at(page, '2024-06-05T10:00:00');
-      await openMapTab(page, '/getijden');
-      await page
-        .getByRole('navigation', { name: 'Getijdenstations' })
-        .getByRole('button', { name: 'West-Terschelling' })
-        .press('Enter');
-      const card = page.locator('kelmora-tides section.card');
+      await openWith(page, june5);
+      const card = await openStation(page);
       const rows = card.locator('table#tide-table tbody tr');
       await expect(rows).toHaveCount(june5.length);
       // Only high waters have the action.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { tideMonth, type Tide } from './tide-months';
+import { openStation, openWith, tideMonth, type Tide } from './tide-months';
 import { openMapTab } from './map-helpers';
 
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
@@ -30,19 +30,9 @@ test.describe('planning by the tide', () => {
   test('the tide card draws the day, marks now, counts down to the next tide and tells sun and spring tide', async ({
     page,
   }) => {
-    const station = { id: 5, name: 'West-Terschelling', latitude: 53.363, longitude: 5.22 };
-    await page.route('**/location/v1/tides/locations', (route) =>
-      route.fulfill({
-        json: { data: [{ ...station, tides: june5 }], count: 1, message: '', status: 200 },
-      }),
-    );
     await at(page, '2024-06-05T10:00:00');
-    await openMapTab(page, '/getijden');
-    await page
-      .getByRole('navigation', { name: 'Getijdenstations' })
-      .getByRole('button', { name: 'West-Terschelling' })
-      .press('Enter');
-    const card = page.locator('kelmora-tides section.card');
+    await openWith(page, june5);
+    const card = await openStation(page);
     const curve = card.getByRole('img', { name: 'Verloop van het water op deze dag' });
     await expect(curve).toHaveAttribute('aria-describedby', 'tide-table');
     await expect(card.locator('table#tide-table tbody tr')).toHaveCount(june5.length);

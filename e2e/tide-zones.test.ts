@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { tideMonth, type Tide } from './tide-months';
+import { openStation, openWith, tideMonth, type Tide } from './tide-months';
 import { openMapTab } from './map-helpers';
 
 const onDay = (tides: Tide[], day: string) => tides.filter((t) => t.date.startsWith(day));
@@ -9,24 +8,6 @@ const left = (total: number) => {
   const [h, m] = [Math.floor(total / 60), total % 60];
   return h === 0 ? `${m} min` : m === 0 ? `${h} u` : `${h} u ${m} min`;
 };
-
-const station = { id: 5, name: 'West-Terschelling', latitude: 53.363, longitude: 5.22 };
-
-/** The tides tab with one station bringing the day given (or an empty day). */
-async function openWith(page: Page, tides: Tide[]) {
-  await page.route('**/location/v1/tides/locations', (route) =>
-    route.fulfill({ json: { data: [{ ...station, tides }], count: 1, message: '', status: 200 } }),
-  );
-  await openMapTab(page, '/getijden');
-}
-
-async function openStation(page: Page) {
-  await page
-    .getByRole('navigation', { name: 'Getijdenstations' })
-    .getByRole('button', { name: station.name })
-    .press('Enter');
-  return page.locator('kelmora-tides section.card');
-}
 
 // The service writes the region's clocks; a phone elsewhere must show the same times, the same
 // "nu" and the same day.

@@ -8,12 +8,12 @@
 // the guide loaded again with the network off, and the same sheet opened.
 import { launchBrowser } from './browser.mjs';
 import { row } from './row.mjs';
+import { searchEider, squares, tapEider } from './guide-steps.mjs';
 import { firstGuidePicture, LINE, slowLine } from './slow-line.mjs';
 
 const RUNS = 7;
 /** The first picture with the worker may take at most this multiple of the same visit without. */
 const COST_BAR = 1.05;
-const squares = 'ui-almanac .grid ui-bird-square';
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -38,15 +38,10 @@ async function coldFirstPicture(browser, baseUrl, withWorker) {
   }
 }
 
+/** Opens the Eider's sheet from the guide. */
 async function openEider(page) {
-  await page.getByRole('searchbox').fill('Eider');
-  await page.waitForFunction((s) => document.querySelectorAll(s).length === 1, squares);
-  await page.locator(squares).getByRole('button').click();
-  await page
-    .getByRole('dialog', { name: 'Eider' })
-    .locator('ui-bird-details img')
-    .first()
-    .waitFor();
+  await searchEider(page);
+  await tapEider(page);
 }
 
 /** Waits until the worker holds its version and a copy of the list and the sheet's record. */

@@ -6,11 +6,11 @@
 import { launchBrowser } from './browser.mjs';
 import { TABS } from '../build/tabs.mjs';
 import { row } from './row.mjs';
+import { searchEider, squares, tapEider } from './guide-steps.mjs';
 import { firstGuidePicture, LINE, mapIdle, quiet, slowLine } from './slow-line.mjs';
 
 const MAP_TAB = TABS.find((tab) => tab.map);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-const squares = 'ui-almanac .grid ui-bird-square';
 
 async function workerInstalled(page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -20,21 +20,6 @@ async function workerInstalled(page) {
     if (/Latest manifest hash: [0-9a-f]{40}/.test(state)) return;
     await sleep(200);
   }
-}
-
-async function openEider(page) {
-  await page.getByRole('searchbox').fill('Eider');
-  await page.locator(squares, { hasText: 'Eider' }).first().waitFor();
-  await page.waitForFunction((s) => document.querySelectorAll(s).length === 1, squares);
-}
-
-async function tapEider(page) {
-  await page.locator(squares).getByRole('button').click();
-  await page
-    .getByRole('dialog', { name: 'Eider' })
-    .locator('ui-bird-details img')
-    .first()
-    .waitFor();
 }
 
 /** The time from navigation to the first picture of the guide's grid being decoded. */
@@ -65,7 +50,7 @@ async function visit(baseUrl, browser, withWorker) {
     if (withWorker) await workerInstalled(page);
     await page.reload();
     await page.locator(squares).nth(19).waitFor();
-    await openEider(page);
+    await searchEider(page);
     await tapEider(page);
     await page.keyboard.press('Escape');
     await page.getByRole('navigation').getByRole('link', { name: MAP_TAB.label }).click();
@@ -86,7 +71,7 @@ async function visit(baseUrl, browser, withWorker) {
     const spots = line.bytes;
 
     await page.getByRole('navigation').getByRole('link', { name: TABS[0].label }).click();
-    await openEider(page);
+    await searchEider(page);
     await quiet(line);
     line.bytes = 0;
     await tapEider(page);
@@ -102,7 +87,7 @@ async function visit(baseUrl, browser, withWorker) {
         await context.setOffline(true);
         await page.goto(baseUrl + '/');
         await page.locator(squares).nth(19).waitFor({ timeout: 15_000 });
-        await openEider(page);
+        await searchEider(page);
         await tapEider(page);
         offlineStart = 'works';
       } catch (e) {
