@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { expect, test } from './fixtures';
 import { openStation, openWith, tideMonth, type Tide } from './tide-months';
-import { openMapTab } from './map-helpers';
+import { chooseFromList, openMapTab } from './map-helpers';
 
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
 const clock = (total: number) =>
@@ -51,10 +51,7 @@ test.afterEach(() => ICAL.TimezoneService.reset());
 async function openEzumakeeg(page: Page): Promise<Locator> {
   await at(page, '2024-06-05T06:00:00');
   await openMapTab(page, '/vogelplekken');
-  await page
-    .getByRole('navigation', { name: 'Vogelplekken' })
-    .getByRole('button', { name: 'Vogelkijkhut Ezumakeeg', exact: true })
-    .press('Enter');
+  await chooseFromList(page, 'Vogelplekken', 'Vogelkijkhut Ezumakeeg');
   const advice = page.locator('kelmora-locations section.card ui-spot-tide-advice');
   await expect(advice).toContainText('Getij bij Lauwersoog');
   return advice;

@@ -67,6 +67,18 @@ export async function openMapTab(page: Page, path: '/vogelplekken' | '/getijden'
   await mapReady(page);
 }
 
+/** Opens a point's card from its tab's list of points, by the point's whole name. */
+export async function chooseFromList(
+  page: Page,
+  list: 'Vogelplekken' | 'Getijdenstations',
+  name: string,
+): Promise<void> {
+  await page
+    .getByRole('navigation', { name: list })
+    .getByRole('button', { name, exact: true })
+    .press('Enter');
+}
+
 /** Moves the camera at once and waits until the map has drawn there. */
 export async function jumpTo(page: Page, point: Point, zoom: number): Promise<void> {
   await withMap(page, (map, a) => map.jumpTo({ center: [a.longitude, a.latitude], zoom: a.zoom }), {

@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tideMonth, type Tide } from './tide-months';
-import { openMapTab, servicesOrigin } from './map-helpers';
+import { chooseFromList, openMapTab, servicesOrigin } from './map-helpers';
 
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
 const clock = (total: number) =>
@@ -61,10 +61,7 @@ test.describe('when to go to a spot', () => {
     );
     const advice = page.locator('kelmora-locations section.card ui-spot-tide-advice');
     for (const [spot, gauge, basin] of spots) {
-      await page
-        .getByRole('navigation', { name: 'Vogelplekken' })
-        .getByRole('button', { name: spot, exact: true })
-        .press('Enter');
+      await chooseFromList(page, 'Vogelplekken', spot);
       await expect(page.locator('kelmora-locations section.card h2').first()).toHaveText(spot);
       await expect(advice.locator('.basin')).toHaveText(`Zelfde getijdengebied: ${basin}`);
       const shown = (await advice.locator('.high-water').textContent())!;
@@ -86,10 +83,7 @@ test.describe('when to go to a spot', () => {
     const harlingen = (await gaugeMonths(page.request)).get('Harlingen')!;
     await page.clock.setFixedTime(new Date('2027-01-05T06:00:00+01:00'));
     await openMapTab(page, '/vogelplekken');
-    await page
-      .getByRole('navigation', { name: 'Vogelplekken' })
-      .getByRole('button', { name: 'Zwarte Haan', exact: true })
-      .press('Enter');
+    await chooseFromList(page, 'Vogelplekken', 'Zwarte Haan');
     const advice = page.locator('kelmora-locations section.card ui-spot-tide-advice');
     const high = harlingen.find((t) => t.date.startsWith('2027-01-05') && t.tide === 'HW')!;
     await expect(advice).toContainText(`Hoogwater vandaag om ${high.time}`);

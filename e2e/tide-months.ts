@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { openMapTab, servicesOrigin } from './map-helpers';
+import { chooseFromList, openMapTab, servicesOrigin } from './map-helpers';
 
 /** A tide entry as the local location service sends it. */
 export interface Tide {
@@ -35,9 +35,6 @@ export async function openWith(page: Page, tides: Tide[]): Promise<void> {
 
 /** Opens that station's card from the tab's list of stations. */
 export async function openStation(page: Page): Promise<Locator> {
-  await page
-    .getByRole('navigation', { name: 'Getijdenstations' })
-    .getByRole('button', { name: station.name })
-    .press('Enter');
+  await chooseFromList(page, 'Getijdenstations', station.name);
   return page.locator('kelmora-tides section.card');
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { openStation, openWith, tideMonth, type Tide } from './tide-months';
-import { openMapTab } from './map-helpers';
+import { chooseFromList, openMapTab } from './map-helpers';
 
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
 const clock = (total: number) =>
@@ -89,10 +89,7 @@ test.describe('planning by the tide', () => {
     });
     await at(page, '2024-06-05T06:00:00');
     await openMapTab(page, '/vogelplekken');
-    await page
-      .getByRole('navigation', { name: 'Vogelplekken' })
-      .getByRole('button', { name: 'Vogelkijkhut Ezumakeeg', exact: true })
-      .press('Enter');
+    await chooseFromList(page, 'Vogelplekken', 'Vogelkijkhut Ezumakeeg');
     const advice = page.locator('kelmora-locations section.card ui-spot-tide-advice');
     const high = june.find(
       (t) => t.date.startsWith('2024-06-05') && t.tide === 'HW' && minutes(t.time) + 60 > 360,
@@ -115,10 +112,7 @@ test.describe('planning by the tide', () => {
       await route.fulfill({ json: answer });
     });
     await page.getByRole('link', { name: 'Getijden' }).click();
-    await page
-      .getByRole('navigation', { name: 'Getijdenstations' })
-      .getByRole('button', { name: 'Lauwersoog' })
-      .press('Enter');
+    await chooseFromList(page, 'Getijdenstations', 'Lauwersoog');
     const card = page.locator('kelmora-tides section.card');
     await card.getByRole('button', { name: 'Volgende dag' }).click();
     await expect(card.locator('tbody tr').first().locator('td').first()).toHaveText(
@@ -140,10 +134,7 @@ test.describe('planning by the tide', () => {
     );
     await at(page, '2024-06-05T06:00:00');
     await openMapTab(page, '/vogelplekken');
-    await page
-      .getByRole('navigation', { name: 'Vogelplekken' })
-      .getByRole('button', { name: 'Hoogwatervluchtplaats Eemshaven', exact: true })
-      .press('Enter');
+    await chooseFromList(page, 'Vogelplekken', 'Hoogwatervluchtplaats Eemshaven');
     const advice = page.locator('kelmora-locations section.card ui-spot-tide-advice');
     await expect(advice.getByRole('status')).toHaveText('Het getij is nu niet beschikbaar.');
     fail = false;
