@@ -59,6 +59,21 @@ test.describe('the overview as first paint', () => {
     await expect(page.locator('.maplibregl-marker')).toBeVisible();
     await expect(card(page).getByRole('heading', { level: 2 })).toHaveText('Afsluitdijk');
   });
+
+  test('focus on the overview’s zoom button moves to the map’s as the map takes over', async ({
+    page,
+  }) => {
+    await serveSpots(page);
+    const release = await holdMapLibrary(page);
+    await page.goto('/vogelplekken');
+    await expect(overview(page).locator('.point')).toHaveCount(3);
+    const zoomIn = page.getByRole('button', { name: 'Inzoomen' });
+    await expect(zoomIn).toHaveCount(1);
+    await zoomIn.focus();
+    release();
+    await expect(overview(page)).toHaveCount(0);
+    await expect(page.locator('#mapbox button[aria-label="Inzoomen"]')).toBeFocused();
+  });
 });
 
 test.describe('a map that cannot start', () => {

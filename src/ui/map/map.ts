@@ -44,7 +44,8 @@ export type MapBounds = [[number, number], [number, number]];
   selector: 'ui-map',
   imports: [TranslatePipe, RequestFailureComponent, MapOverviewComponent],
   template: `
-    <div id="mapbox" class="map" #container></div>
+    <!-- Covered by the overview, the map is out of Tab's way until it is shown. -->
+    <div id="mapbox" class="map" #container [inert]="isOverviewShown()"></div>
     @if (isOverviewShown()) {
       <ui-map-overview
         [points]="dataPoints()"
@@ -297,7 +298,26 @@ export class MapComponent {
     }
     const selected = this.overviewSelection();
     if (selected) this.controller?.placeSelectedMarker(selected);
+    const focused = this.focusedInOverview();
     this.isOverviewShown.set(false);
+    if (focused) this.focusOnMap(focused);
+  }
+
+  /** An overview button that has focus, which would be lost with the overview. */
+  private focusedInOverview(): HTMLElement | undefined {
+    const active = document.activeElement;
+    const overview = this.host.querySelector('ui-map-overview');
+    return active instanceof HTMLElement && overview?.contains(active) ? active : undefined;
+  }
+
+  /** The map's button of the same name takes focus over (the overview names them alike). */
+  private focusOnMap(from: HTMLElement): void {
+    const element = this.element;
+    if (!element) return;
+    element.inert = false;
+    const label = from.getAttribute('aria-label') ?? '';
+    const twin = element.querySelector<HTMLElement>(`button[aria-label="${CSS.escape(label)}"]`);
+    (twin ?? element.querySelector<HTMLElement>('canvas'))?.focus({ preventScroll: true });
   }
 
   private fail(): void {
