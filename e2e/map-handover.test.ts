@@ -74,6 +74,17 @@ test.describe('the overview as first paint', () => {
     await expect(overview(page)).toHaveCount(0);
     await expect(page.locator('#mapbox button[aria-label="Inzoomen"]')).toBeFocused();
   });
+
+  test('the marker picture travels once, for the overview and the map', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/icons/vogelplekken-marker-darkblue.png')) asked.push(r.url());
+    });
+    await serveSpots(page);
+    await page.goto('/vogelplekken');
+    await mapReady(page);
+    expect(asked).toHaveLength(1);
+  });
 });
 
 test.describe('a map that cannot start', () => {

@@ -18,7 +18,9 @@ function setup({
   resetFakes();
   const map = new FakeMap();
   if (image) map.image = image;
-  const controller = new MapController(map as unknown as MapHandle, parts);
+  const controller = new MapController(map as unknown as MapHandle, parts, undefined, (url) =>
+    map.loadImage(url).then((r) => r.data as ImageBitmap | undefined),
+  );
   const events: string[] = [];
   const ready = controller.initialize(
     '#00669e',

@@ -11,6 +11,7 @@ import type {
   Subscription,
 } from 'maplibre-gl';
 import type { DataPoint } from './data-point';
+import { loadMapPicture } from './map-picture';
 
 /** A paint colour: a colour text or an expression evaluated per cluster. */
 export type MapColor = DataDrivenPropertyValueSpecification<ColorSpecification>;
@@ -25,7 +26,6 @@ export type MapHandle = Pick<
   | 'getSource'
   | 'addSource'
   | 'fitBounds'
-  | 'loadImage'
   | 'addImage'
   | 'addLayer'
   | 'queryRenderedFeatures'
@@ -38,6 +38,8 @@ export type MapHandle = Pick<
   | 'getCanvas'
   | 'remove'
 >;
+
+type MarkerPicture = HTMLImageElement | ImageBitmap;
 
 /** The two constructors of the map library the controller needs. */
 export interface MapParts {
@@ -110,6 +112,9 @@ export class MapController {
     readonly map: MapHandle,
     private readonly parts: MapParts,
     private readonly fitMaxZoom?: number,
+    private readonly loadPicture: (
+      url: string,
+    ) => Promise<MarkerPicture | undefined> = loadMapPicture,
   ) {
     map.once('load', () => (this.loaded = true));
   }
@@ -198,10 +203,10 @@ export class MapController {
     this.map.addImage(MARKER_IMAGE, data, { pixelRatio: MARKER_PIXEL_RATIO });
   }
 
-  private async markerImage(url: string): Promise<HTMLImageElement | ImageBitmap> {
-    let image: HTMLImageElement | ImageBitmap | undefined;
+  private async markerImage(url: string): Promise<MarkerPicture> {
+    let image: MarkerPicture | undefined;
     try {
-      image = (await this.map.loadImage(url))?.data;
+      image = await this.loadPicture(url);
     } catch (error) {
       throw new Error(`Failed to load marker icon. ${messageOf(error)}`);
     }
