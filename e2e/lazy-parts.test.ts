@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openBird, openGuide } from './bird-sheet';
 import { expect, test } from './fixtures';
-import { mapReady } from './map-helpers';
+import { chooseFromList, mapReady, openMapTab } from './map-helpers';
 
 /** Lets the first download of the app's chunk that holds `marker` fail, as on a lost signal. */
 async function failChunkOnce(page: Page, marker: string): Promise<() => boolean> {
@@ -140,6 +140,49 @@ test.describe('parts of the app that fail to arrive', () => {
     lost = false;
     await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
     await mapReady(page);
+    await expect(failure).toHaveCount(0);
+  });
+});
+
+test.describe("the spots tab's tides, in a part of their own", () => {
+  const advice = 'ui-spot-tide-advice';
+
+  test('come once the map is drawn, before any card asks for them', async ({ page }) => {
+    const asked: string[] = [];
+    await page.route(/\.js(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes(advice)) asked.push(route.request().url());
+      return route.fulfill({ response, body });
+    });
+    await openMapTab(page, '/vogelplekken');
+    await expect.poll(() => asked.length).toBe(1);
+    await chooseFromList(page, 'Vogelplekken', 'De Mok');
+    await expect(page.locator(`kelmora-locations section.card ${advice} .title`)).toHaveText(
+      'Wanneer gaan?',
+    );
+    expect(asked).toHaveLength(1);
+  });
+
+  test('that cannot arrive: the card says so, and "Opnieuw proberen" brings the advice', async ({
+    page,
+  }) => {
+    let lost = true;
+    await page.route(/\.js(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (lost && body.includes(advice)) return route.abort('internetdisconnected');
+      return route.fulfill({ response, body });
+    });
+    await openMapTab(page, '/vogelplekken');
+    await chooseFromList(page, 'Vogelplekken', 'De Mok');
+    const card = page.locator('kelmora-locations section.card');
+    await expect(card.getByRole('heading', { level: 2 })).toHaveText('De Mok');
+    const failure = card.locator('ui-request-failure');
+    await expect(failure.getByRole('status')).toHaveText('Dit onderdeel kon niet worden geladen.');
+    lost = false;
+    await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect(card.locator(`${advice} .title`)).toHaveText('Wanneer gaan?');
     await expect(failure).toHaveCount(0);
   });
 });

@@ -1,4 +1,13 @@
-import { Directive, effect, inject, input, Type, untracked, ViewContainerRef } from '@angular/core';
+import {
+  ComponentRef,
+  Directive,
+  effect,
+  inject,
+  input,
+  Type,
+  untracked,
+  ViewContainerRef,
+} from '@angular/core';
 
 /**
  * Shows a component that arrived later (a `lazyPart`'s value) in its place, with the inputs
@@ -8,18 +17,21 @@ import { Directive, effect, inject, input, Type, untracked, ViewContainerRef } f
 @Directive({ selector: '[uiPart]' })
 export class PartOutletDirective {
   readonly uiPart = input<Type<unknown>>();
-  /** Set once, as the part is made. */
+  /** Given to the part as it is made, and again whenever they change. */
   readonly uiPartInputs = input<Record<string, unknown>>({});
 
   constructor() {
     const slot = inject(ViewContainerRef);
+    let shown: { part: Type<unknown>; made: ComponentRef<unknown> } | undefined;
     effect(() => {
       const part = this.uiPart();
+      const inputs = this.uiPartInputs();
       untracked(() => {
-        slot.clear();
-        if (!part) return;
-        const made = slot.createComponent(part);
-        for (const [name, value] of Object.entries(this.uiPartInputs())) made.setInput(name, value);
+        if (shown?.part !== part) {
+          slot.clear();
+          shown = part && { part, made: slot.createComponent(part) };
+        }
+        for (const [name, value] of Object.entries(inputs)) shown?.made.setInput(name, value);
       });
     });
   }

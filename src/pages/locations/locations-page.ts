@@ -3,8 +3,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   inject,
+  Injector,
+  runInInjectionContext,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { Location } from '@angular/common';
@@ -26,12 +30,12 @@ import { MapComponent } from '../../ui/map/map';
 import { MapCardComponent } from '../../ui/map/map-card';
 import { MapCardChoice } from '../../ui/map/map-card-choice';
 import { MapListComponent, MapTabView } from '../../ui/map/map-list';
+import { lazyPart } from '../../ui/lazy-part';
+import { PartOutletDirective } from '../../ui/part-outlet';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { RichTextPipe } from '../../ui/rich-text';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { organizationOf } from './organization';
-import { spotHighWaters } from './spot-high-waters';
-import { SpotTideAdviceComponent } from './spot-tide-advice';
 import { MapLoadingComponent } from '../../ui/map-loading/map-loading';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 import { TABS, tabAddress } from '../../app/tabs';
@@ -49,7 +53,7 @@ import { TABS, tabAddress } from '../../app/tabs';
     MapListComponent,
     RequestFailureComponent,
     ShareActionComponent,
-    SpotTideAdviceComponent,
+    PartOutletDirective,
   ],
   templateUrl: './locations-page.html',
   styleUrl: './locations-page.scss',
@@ -78,10 +82,11 @@ export class LocationsPageComponent {
   );
   protected readonly spotAddress = spotAddress;
   protected readonly view = signal<MapTabView>('map');
+  /** The tides' chunk: asked for once the map is drawn, and at once by a card or the list. */
+  protected readonly tides = lazyPart(() => import('./spot-tides'));
   /** The next high water beside each spot of the list, once the list is shown. */
-  protected readonly highWaterOf = spotHighWaters(
-    this.dataPoints,
-    computed(() => this.view() === 'list'),
+  protected readonly highWaterOf = signal<((spot: BirdSpot) => string | undefined) | undefined>(
+    undefined,
   );
 
   private readonly location = inject(Location);
@@ -113,6 +118,22 @@ export class LocationsPageComponent {
       reopen: (path) => this.openFrom(path),
     });
     afterFirstRender(() => this.spots.run());
+
+    const listShown = computed(() => this.view() === 'list');
+    effect(() => {
+      // Not on its state: a failure waits for "Opnieuw proberen" or the connection.
+      if (listShown() || this.popupContent()) untracked(() => this.tides.load());
+    });
+    const injector = inject(Injector);
+    effect(() => {
+      const part = this.tides.value();
+      if (!part || untracked(this.highWaterOf)) return;
+      untracked(() =>
+        this.highWaterOf.set(
+          runInInjectionContext(injector, () => part.spotHighWaters(this.dataPoints, listShown)),
+        ),
+      );
+    });
   }
 
   /**

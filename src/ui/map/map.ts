@@ -100,6 +100,8 @@ export class MapComponent {
 
   readonly openPopup = output<DataPoint>();
   readonly closePopup = output<void>();
+  /** The map has taken the overview's place, or cannot start here: the first drawing is done. */
+  readonly drawn = output<void>();
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -301,6 +303,7 @@ export class MapComponent {
     const focused = this.focusedInOverview();
     this.isOverviewShown.set(false);
     if (focused) this.focusOnMap(focused);
+    this.drawn.emit();
   }
 
   /** An overview button that has focus, which would be lost with the overview. */
@@ -324,6 +327,7 @@ export class MapComponent {
     this.release();
     this.state = 'failed';
     this.isUnavailable.set(true);
+    this.drawn.emit();
   }
 
   private release(): void {
