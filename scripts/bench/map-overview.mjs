@@ -128,15 +128,21 @@ async function oursRun(browser, appUrl) {
 }
 
 /** First tappable spot against the library alone reaching idle, `runs` turns each. */
-export async function firstTappableSpot(appUrl, servicesUrl, browserDir, chromePath, runs = 5) {
+export async function firstTappableSpot(appUrl, servicesUrl, browserDir, chromePath, runs = 7) {
   const browser = await launchBrowser(chromePath);
   const html = aloneHtml(browserDir, servicesUrl);
   try {
     const ours = [];
     const alone = [];
-    for (let i = 0; i < runs; i++) {
-      ours.push(await oursRun(browser, appUrl));
-      alone.push(await aloneRun(browser, appUrl, html));
+    // A warm-up turn of each: the host compresses each file on its first request only.
+    for (let i = -1; i < runs; i++) {
+      const [mine, theirs] = [
+        await oursRun(browser, appUrl),
+        await aloneRun(browser, appUrl, html),
+      ];
+      if (i < 0) continue;
+      ours.push(mine);
+      alone.push(theirs);
     }
     return { runs, ours: median(ours), alone: median(alone), ratio: median(ours) / median(alone) };
   } finally {
@@ -216,11 +222,12 @@ function recordMapReady() {
 }
 
 /** Bytes and map idle of cold spots tabs, in turns between two builds; medians of `runs`. */
-export async function coldSpotsAgainst(urls, chromePath, runs = 5) {
+export async function coldSpotsAgainst(urls, chromePath, runs = 7) {
   const browser = await launchBrowser(chromePath);
   const figures = urls.map(() => ({ bytes: [], idle: [] }));
   try {
-    for (let i = 0; i < runs; i++) {
+    // A warm-up turn of each: the host compresses each file on its first request only.
+    for (let i = -1; i < runs; i++) {
       for (const [k, url] of urls.entries()) {
         const { context, line, page } = await coldPage(browser);
         try {
@@ -229,8 +236,10 @@ export async function coldSpotsAgainst(urls, chromePath, runs = 5) {
           const at = await page.waitForFunction(() => window.mapReadyAt, undefined, {
             timeout: 60_000,
           });
-          figures[k].idle.push(await at.jsonValue());
+          const idle = await at.jsonValue();
           await quiet(line);
+          if (i < 0) continue;
+          figures[k].idle.push(idle);
           figures[k].bytes.push(line.bytes);
         } finally {
           await context.close();
@@ -271,7 +280,7 @@ async function againstBefore({ appUrl, chromePath, env }) {
   }
   const server = await startPreviewServer({ root: before.browser, port: 0, env });
   try {
-    const runs = 5;
+    const runs = 7;
     const [now, then] = await coldSpotsAgainst(
       [appUrl, `http://localhost:${server.address().port}`],
       chromePath,
