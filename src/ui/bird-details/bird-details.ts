@@ -144,7 +144,8 @@ export class BirdDetailsComponent implements OnInit {
   private readonly photo = viewChild<ElementRef<HTMLElement>>('photo');
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
   private readonly pointList = viewChild(MapPointListComponent);
-  private readonly map = viewChild(MapComponent);
+  // By its name, not its class: the map's chunk waits behind the sightings block.
+  private readonly map = viewChild<MapComponent>('sightingsMap');
   /** From the list: that very sighting, also where several share a place. */
   protected readonly choice = new MapCardChoice<SightingChoice>(
     { card: computed(() => this.card()?.nativeElement), list: this.pointList, map: this.map },
