@@ -24,7 +24,7 @@ import {
 } from './mercator';
 import { offlineMapFilesOfPage } from './offline-map-files';
 import { OverviewGroups } from './overview-groups';
-import { borderPaths, landPaths, placeLabels, PlaceFeature } from './overview-drawing';
+import { outlinesOf, outlineTransform, placeLabels, PlaceFeature } from './overview-drawing';
 
 /**
  * The map's points drawn without the map library: the region's outlines and place names, the
@@ -80,8 +80,10 @@ export class MapOverviewComponent {
       .at(camera.zoom)
       .map((item) => ({ item, at: fromCenter(item.longitude, item.latitude, camera) }));
   });
-  protected readonly landPaths = computed(() => landPaths(this.land(), this.camera()));
-  protected readonly borderPaths = computed(() => borderPaths(this.land(), this.camera()));
+  protected readonly outlines = computed(() => outlinesOf(this.land()));
+  protected readonly outlinesAt = computed(() =>
+    outlineTransform(this.outlines().origin, this.camera()),
+  );
   protected readonly labels = computed(() => placeLabels(this.places(), this.camera()));
   protected readonly marked = computed(() => {
     const point = this.selected();

@@ -1,4 +1,4 @@
-import { Camera, fromCenter } from './mercator';
+import { Camera, fromCenter, toWorld, worldSize } from './mercator';
 
 /** A feature of the bundled map's land or places file. */
 export interface PlaceFeature {
@@ -8,12 +8,26 @@ export interface PlaceFeature {
 
 type Position = [number, number];
 
-/** The outline of a line or ring as an SVG path, in pixels from the view's centre. */
-function path(line: Position[], camera: Camera, closed: boolean): string {
+/**
+ * The outlines are written once, in pixels at this zoom from the first point of the land, and
+ * shown under any camera by one transform: a drag or a zoom moves them without writing them again.
+ * At this zoom a tenth of a pixel is far finer than the bundled outlines' own steps.
+ */
+const OUTLINE_ZOOM = 12;
+
+/** The land and border outlines as SVG paths, and the point of the world they are measured from. */
+export interface Outlines {
+  land: string[];
+  borders: string[];
+  origin: { x: number; y: number };
+}
+
+function path(line: Position[], origin: Outlines['origin'], closed: boolean): string {
+  const size = worldSize(OUTLINE_ZOOM);
   let d = '';
   for (const [longitude, latitude] of line) {
-    const { x, y } = fromCenter(longitude, latitude, camera);
-    d += `${d ? 'L' : 'M'}${x.toFixed(1)} ${y.toFixed(1)}`;
+    const p = toWorld(longitude, latitude);
+    d += `${d ? 'L' : 'M'}${((p.x - origin.x) * size).toFixed(1)} ${((p.y - origin.y) * size).toFixed(1)}`;
   }
   return closed && d ? `${d}Z` : d;
 }
@@ -34,24 +48,27 @@ function linesOf(feature: PlaceFeature): Position[][] {
   }
 }
 
-const ofKind = (features: readonly PlaceFeature[], kind: string) =>
-  features.filter((f) => f.properties?.kind === kind);
-
 /** The land as one path per feature, holes and islands drawn even-odd as the map fills them. */
-export function landPaths(features: readonly PlaceFeature[], camera: Camera): string[] {
-  return ofKind(features, 'land').map((f) =>
-    linesOf(f)
-      .map((ring) => path(ring, camera, true))
-      .join(''),
-  );
+export function outlinesOf(features: readonly PlaceFeature[]): Outlines {
+  const first = features.flatMap(linesOf).find((line) => line.length > 0)?.[0] ?? [0, 0];
+  const origin = toWorld(first[0], first[1]);
+  const drawn = (kind: string, closed: boolean) =>
+    features
+      .filter((f) => f.properties?.kind === kind)
+      .map((f) =>
+        linesOf(f)
+          .map((line) => path(line, origin, closed))
+          .join(''),
+      );
+  return { land: drawn('land', true), borders: drawn('border', false), origin };
 }
 
-export function borderPaths(features: readonly PlaceFeature[], camera: Camera): string[] {
-  return ofKind(features, 'border').map((f) =>
-    linesOf(f)
-      .map((line) => path(line, camera, false))
-      .join(''),
-  );
+/** The SVG transform that shows the outlines under `camera`, in pixels from the view's centre. */
+export function outlineTransform(origin: Outlines['origin'], camera: Camera): string {
+  const c = toWorld(camera.longitude, camera.latitude);
+  const size = worldSize(OUTLINE_ZOOM);
+  const scale = 2 ** (camera.zoom - OUTLINE_ZOOM);
+  return `scale(${scale}) translate(${(origin.x - c.x) * size} ${(origin.y - c.y) * size})`;
 }
 
 export interface PlaceLabel {
