@@ -308,6 +308,27 @@ test.describe('one visit is enough, whenever the worker takes over', () => {
     expect(await controlled(page)).toBe(false);
     await expectOfflineStart(page, context, await openSheetAndSpots(page));
   });
+
+  test("with the worker's client lost on its way: it comes with the connection", async ({
+    page,
+  }) => {
+    let refused = 0;
+    await page.route(/\.js(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!body.includes('kelmora-update-prompt')) return route.fulfill({ response, body });
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await openGuide(page);
+    await expect.poll(() => refused).toBe(1);
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
+    // The line is back: nothing is held any more.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await workerInstalled(page);
+    await expect(page.locator('.reload-offer')).toHaveCount(0);
+  });
 });
 
 test.describe('a stalled line', () => {

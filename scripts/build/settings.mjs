@@ -2,9 +2,9 @@
 // are required: the local scripts set them to the local services (`localProductionEnv`), and a
 // build for the real services names the real ones; the rest is optional (without a map token the
 // map uses the bundled offline style, without the SDK settings their initialisation is skipped).
-// They reach the app as one `define` of the record `src/app/environment.ts` reads; the service
-// worker's configuration, which names the services' addresses, is written next to the build
-// output. A setting that is missing or cannot work stops the build with a message naming it.
+// They reach the app as one `define`, the record as a JSON text that `src/app/environment.ts`
+// reads; the service worker's configuration, which names the services' addresses, is written
+// next to the build output. A setting that is missing or cannot work stops the build with a message naming it.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -156,7 +156,10 @@ export const workerConfigFile = (outputPath) =>
  * `outputPath`, the worker's configuration for these settings is written first.
  */
 export function settingsArgs(env = process.env, { outputPath } = {}) {
-  const args = ['--define', `KELMORA_BUILD_SETTINGS=${JSON.stringify(appSettings(env))}`];
+  const args = [
+    '--define',
+    `KELMORA_BUILD_SETTINGS=${JSON.stringify(JSON.stringify(appSettings(env)))}`,
+  ];
   if (outputPath) {
     const file = resolve(root, workerConfigFile(outputPath));
     mkdirSync(dirname(file), { recursive: true });

@@ -12,7 +12,9 @@ describe('build settings', () => {
   it('of the local scripts are the ones a plain ng build takes from angular.json', () => {
     const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
     const defined = angular.projects.kelmora.architect.build.options.define;
-    expect(appSettings(localProductionEnv({}))).toEqual(JSON.parse(defined.KELMORA_BUILD_SETTINGS));
+    expect(appSettings(localProductionEnv({}))).toEqual(
+      JSON.parse(JSON.parse(defined.KELMORA_BUILD_SETTINGS)),
+    );
   });
 
   it('ship a service worker configuration for the local settings, for a plain ng build', () => {
@@ -29,12 +31,12 @@ describe('build settings', () => {
     });
   });
 
-  it('reach the build as one define of the whole record', () => {
+  it('reach the build as one define: the whole record as a JSON text', () => {
     const [flag, value] = settingsArgs(real);
     expect(flag).toBe('--define');
     const [name, json] = value.split(/=(.*)/s);
     expect(name).toBe('KELMORA_BUILD_SETTINGS');
-    expect(JSON.parse(json)).toMatchObject({
+    expect(JSON.parse(JSON.parse(json))).toMatchObject({
       endpoint: 'https://birds.example.org/v1/',
       endpointContent: 'https://content.example.org/v1/',
     });

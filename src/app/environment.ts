@@ -19,9 +19,11 @@ export type BuildSettings = Omit<Environment, 'production' | 'version'> & AppSet
  * This build's settings, from the build's `define` option: the scripts put in the local
  * services' bases for their local builds and the real ones for `npm run build`
  * (scripts/build/settings.mjs); a plain `ng build`, `ng serve` or `ng test` takes the local ones from
- * angular.json.
+ * angular.json. They come as a JSON text: the bundler writes a text in where it is read, while
+ * an object becomes a module of its own that nearly every module of the bundle starts by
+ * setting up.
  */
-declare const KELMORA_BUILD_SETTINGS: BuildSettings;
+declare const KELMORA_BUILD_SETTINGS: string;
 
 const {
   endpoint,
@@ -29,7 +31,7 @@ const {
   endpointLocationService,
   endpointContent,
   ...settings
-}: BuildSettings = KELMORA_BUILD_SETTINGS;
+}: BuildSettings = JSON.parse(KELMORA_BUILD_SETTINGS);
 
 export const environment: Environment = {
   // Optimised builds turn the framework's development checks off; those are the production ones.

@@ -1,21 +1,29 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, InjectionToken } from '@angular/core';
+import { ReloadOffer } from './app-error-handler';
 import { FailedMedia } from './failed-media';
-import { ANSWER_TIMEOUT_MS } from './service-timeouts';
-import { keptCopy, WORKER_CACHES, WorkerGroup, workerControls } from './worker-caches';
+import { WORKER_ATTEMPTS, WORKER_CACHES, WORKER_RETRY_MS, workerControls } from './worker-caches';
 
-const KEEP_ATTEMPTS = 4;
-const KEEP_RETRY_MS = 2_000;
+type Keeper = typeof import('./first-visit-keeper');
+
+/** Fetches the code that does the fetching again, kept out of the start-up bundle. */
+export const FIRST_VISIT_KEEPER = new InjectionToken<() => Promise<Keeper>>('FIRST_VISIT_KEEPER', {
+  providedIn: 'root',
+  factory: () => () => import('./first-visit-keeper'),
+});
 
 /**
  * What the page fetched before a service worker controlled it: the worker registers after the
  * first screen, so the first visit's answers, pictures and sounds passed it by. Once it controls
  * the page they are asked for once more, through it, and it keeps them as it keeps every
- * answer: one online visit is enough to start offline.
+ * answer: one online visit is enough to start offline. Noting is done here; the fetching comes
+ * with the worker's control (first-visit-keeper.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class FirstVisitCopies {
   private readonly failedMedia = inject(FailedMedia);
   private readonly storage = inject(WORKER_CACHES);
+  private readonly loadKeeper = inject(FIRST_VISIT_KEEPER);
+  private readonly reload = inject(ReloadOffer);
   private readonly destroyRef = inject(DestroyRef);
   private readonly answers = new Set<string>();
   private readonly sounds = new Set<string>();
@@ -34,8 +42,12 @@ export class FirstVisitCopies {
       const audio = event.target as HTMLAudioElement;
       const url = audio.tagName === 'AUDIO' ? audio.currentSrc : '';
       if (!url || this.keptSounds.has(url)) return;
-      if (workerControls()) void this.keepSound(url);
-      else this.sounds.add(url);
+      if (!workerControls()) {
+        this.sounds.add(url);
+        return;
+      }
+      this.keptSounds.add(url);
+      void this.withKeeper((keeper) => keeper.keepSound(this.storage, url));
     };
     document.addEventListener('loadeddata', onLoaded, true);
     this.destroyRef.onDestroy(() => document.removeEventListener('loadeddata', onLoaded, true));
@@ -49,56 +61,41 @@ export class FirstVisitCopies {
     if (this.servedFromStart) return;
     // Before the worker came, noted for it; after, looked at once the answer is in.
     if (!this.started) this.answers.add(url);
-    else void this.keep(url, 'service-answers', undefined, KEEP_RETRY_MS);
+    else {
+      void this.withKeeper((keeper) =>
+        keeper.keep(this.storage, url, 'service-answers', undefined, WORKER_RETRY_MS),
+      );
+    }
   }
 
   /** Asks the worker, now in control, for each answer and picture fetched before it, once. */
   async refetch(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const fetched = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    // Pictures, as the page asked for them (without CORS); one that failed is no copy to keep.
-    const pictures = fetched
-      .filter((entry) => entry.initiatorType === 'img')
-      .map((entry) => entry.name)
-      .filter((url) => new URL(url).origin !== location.origin && !this.failedMedia.has(url));
-    // The map library, which the worker keeps only once a map has asked for it through it.
-    const mapLibrary = fetched
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && url.pathname.startsWith('/map-library/'))
-      .map((url) => url.href);
-    const sounds = [...this.sounds];
-    const answers = [...this.answers];
-    this.sounds.clear();
-    this.answers.clear();
-    await Promise.all([
-      ...answers.map((url) => this.keep(url, 'service-answers')),
-      ...[...new Set(pictures)].map((url) => this.keep(url, 'service-media', { mode: 'no-cors' })),
-      ...sounds.map((url) => this.keepSound(url)),
-      ...[...new Set(mapLibrary)].map((url) => fetch(url).catch(() => undefined)),
-    ]);
+    await this.withKeeper((keeper) => {
+      const answers = [...this.answers];
+      const sounds = [...this.sounds];
+      this.answers.clear();
+      this.sounds.clear();
+      for (const url of sounds) this.keptSounds.add(url);
+      return keeper.refetch(this.storage, answers, sounds, (url) => this.failedMedia.has(url));
+    });
   }
 
   /**
-   * Fetches `url` through the worker until it keeps it (unless it already does): a worker that
-   * has only just taken control passes requests on until its version is set up.
+   * Runs `work` with the fetching code. A worker that has only just taken control may not
+   * serve it yet, so it is asked for as a copy is. Should it never come, nothing is fetched
+   * and what was noted stays noted; a part gone after a new deployment offers the reload.
    */
-  private async keep(url: string, group: WorkerGroup, init?: RequestInit, wait = 0): Promise<void> {
-    for (let attempt = 0; attempt < KEEP_ATTEMPTS; attempt++) {
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      if (!this.storage || (await keptCopy(this.storage, url, group).catch(() => undefined))) {
+  private async withKeeper(work: (keeper: Keeper) => Promise<void>): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await work(await this.loadKeeper());
         return;
+      } catch (error) {
+        if (attempt === WORKER_ATTEMPTS) return this.reload.offerIfGone(error);
       }
-      // A stalled line must not hold the rest.
-      const signal = AbortSignal.timeout(ANSWER_TIMEOUT_MS);
-      await fetch(url, { ...init, signal }).catch(() => undefined);
-      wait = KEEP_RETRY_MS;
+      await new Promise((resolve) => setTimeout(resolve, WORKER_RETRY_MS));
     }
-  }
-
-  private async keepSound(url: string): Promise<void> {
-    this.keptSounds.add(url);
-    // As the player asks for it: with CORS, so that the sonogram can read the copy.
-    await this.keep(url, 'service-media');
   }
 }

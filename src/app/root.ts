@@ -12,7 +12,6 @@ import { MapTabsWarmup } from './map-tabs-warmup';
 import { PageLoadFailure } from './page-load-failure';
 import { StartupDuties } from './startup-duties';
 import { TAB_LIST, tabAddress } from './tabs';
-import { UpdatePromptComponent } from './update-prompt';
 
 @Component({
   selector: 'kelmora-root',
@@ -22,7 +21,6 @@ import { UpdatePromptComponent } from './update-prompt';
     TabbarComponent,
     TabbarTabComponent,
     PartOutletDirective,
-    UpdatePromptComponent,
     RequestFailureComponent,
   ],
   templateUrl: './root.html',
@@ -39,6 +37,14 @@ export class RootComponent {
       (m) => m.InstallInstructionsComponent,
     ),
   );
+  /**
+   * The service worker's client and its offer of a new version, fetched once the app is idle.
+   * A part like the others, not a deferred block, whose framework code would sit in the
+   * start-up bundle; a lost download comes again with the connection.
+   */
+  protected readonly updatePrompt = lazyPart(() =>
+    import('./update-prompt').then((m) => m.UpdatePromptComponent),
+  );
   protected readonly installCardInputs = { appIcon: 'assets/icons/kelmora-logo.svg' };
   protected readonly tabs = TAB_LIST;
   protected readonly tabAddress = tabAddress;
@@ -52,6 +58,7 @@ export class RootComponent {
 
   constructor() {
     this.duties.run();
+    this.updatePrompt.loadWhenIdle();
     inject(MapTabsWarmup).start();
     const { isIos } = detectUserAgent(navigator.userAgent, navigator.maxTouchPoints);
     if (detectPwa(isIos, matchMedia('(display-mode: standalone)').matches)) this.installCard.load();

@@ -8,14 +8,15 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { cachedAt } from '../services/cached-answers';
 import { TidesService } from '../services/tides-service';
+import { ReloadOffer } from './app-error-handler';
 import { ENVIRONMENT_LOCATIONS_ENDPOINT } from './endpoints';
 import {
-  KEPT_MONTHS,
   monthKey,
   TIDE_MONTH_STORAGE,
-  TideMonthCopies,
+  TIDE_MONTH_STORE,
   tideMonthCopies,
 } from './tide-month-copies';
+import { KEPT_MONTHS, TideMonthCopies } from './tide-month-store';
 
 const base = 'http://localhost:4300/location/v1/';
 const url = `${base}tides`;
@@ -43,15 +44,22 @@ const june = { data: [{ date: '2027-06-03T00:00:00', time: '04:35', value: 126, 
 describe('tide month copies', () => {
   let http: HttpTestingController;
   let storage: CacheStorage;
+  /** How the store's chunk is fetched: as the app fetches it, unless a test says otherwise. */
+  let fetchStore: () => Promise<typeof import('./tide-month-store')>;
+  const reload = { offerIfGone: vi.fn() };
 
   beforeEach(() => {
     storage = memoryStorage();
+    fetchStore = () => import('./tide-month-store');
+    reload.offerIfGone.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([tideMonthCopies])),
         provideHttpClientTesting(),
         { provide: ENVIRONMENT_LOCATIONS_ENDPOINT, useValue: base },
         { provide: TIDE_MONTH_STORAGE, useValue: storage },
+        { provide: TIDE_MONTH_STORE, useValue: () => fetchStore() },
+        { provide: ReloadOffer, useValue: reload },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -61,11 +69,13 @@ describe('tide month copies', () => {
 
   const ask = (month = 6) =>
     firstValueFrom(TestBed.inject(TidesService).getTides({ location: 5, year: 2027, month }));
+  /** The month request, sent once the store has come. */
+  const sent = () => vi.waitFor(() => http.expectOne(url));
 
   /** Answers the pending month request, then waits until its copy has been written. */
   async function answerOnline(body: object, date: string): Promise<void> {
     const answer = ask();
-    http.expectOne(url).flush(body, { headers: { date } });
+    (await sent()).flush(body, { headers: { date } });
     await answer;
     await vi.waitFor(async () =>
       expect(
@@ -87,7 +97,7 @@ describe('tide month copies', () => {
     async (_by, fail) => {
       await answerOnline(june, 'Thu, 03 Jun 2027 08:00:00 GMT');
       const offline = ask();
-      fail(http.expectOne(url));
+      fail(await sent());
       const answer = await offline;
       expect(answer.data).toEqual(june.data);
       expect(cachedAt(answer)).toEqual(new Date('2027-06-03T08:00:00Z'));
@@ -96,12 +106,12 @@ describe('tide month copies', () => {
 
   it('passes on a network failure without a copy, and a service error even with one', async () => {
     const unseen = ask(7);
-    http.expectOne(url).error(new ProgressEvent('error'), { status: 0 });
+    (await sent()).error(new ProgressEvent('error'), { status: 0 });
     await expect(unseen).rejects.toBeInstanceOf(HttpErrorResponse);
 
     await answerOnline(june, 'Thu, 03 Jun 2027 08:00:00 GMT');
     const failing = ask();
-    http.expectOne(url).flush({ error: 'down' }, { status: 503, statusText: 'Unavailable' });
+    (await sent()).flush({ error: 'down' }, { status: 503, statusText: 'Unavailable' });
     await expect(failing).rejects.toMatchObject({ status: 503 });
   });
 
@@ -112,18 +122,18 @@ describe('tide month copies', () => {
   ])('keeps the copy it has when %s comes in its place', async (_name, body) => {
     await answerOnline(june, 'Thu, 03 Jun 2027 08:00:00 GMT');
     const broken = ask();
-    http.expectOne(url).flush(body, { headers: { date: 'Fri, 04 Jun 2027 08:00:00 GMT' } });
+    (await sent()).flush(body, { headers: { date: 'Fri, 04 Jun 2027 08:00:00 GMT' } });
     await broken.catch(() => undefined);
     // Give a wrongly kept answer the time to be written.
     await new Promise((resolve) => setTimeout(resolve, 20));
     const offline = ask();
-    http.expectOne(url).error(new ProgressEvent('error'), { status: 0 });
+    (await sent()).error(new ProgressEvent('error'), { status: 0 });
     expect((await offline).data).toEqual(june.data);
   });
 
   it('a fresh answer carries no copy date', async () => {
     const answer = ask();
-    http.expectOne(url).flush(june, { headers: { date: new Date().toUTCString() } });
+    (await sent()).flush(june, { headers: { date: new Date().toUTCString() } });
     expect(cachedAt(await answer)).toBeUndefined();
   });
 
@@ -137,5 +147,18 @@ describe('tide month copies', () => {
     expect(await copies.find(key(1))).toBeUndefined();
     expect(await copies.find(key(0))).toEqual({ body: { n: 0 }, date: at });
     expect(await copies.find(key(KEPT_MONTHS))).toBeDefined();
+  });
+
+  it('without the store (its chunk not come): the month is asked for as it is, a failure passed on', async () => {
+    const lost = new TypeError('Failed to fetch dynamically imported module: http://app/chunk.js');
+    fetchStore = () => Promise.reject(lost);
+    const online = ask();
+    (await sent()).flush(june);
+    expect((await online).data).toEqual(june.data);
+    const offline = ask();
+    (await sent()).error(new ProgressEvent('error'), { status: 0 });
+    await expect(offline).rejects.toBeInstanceOf(HttpErrorResponse);
+    // A store gone after a new deployment offers the reload.
+    expect(reload.offerIfGone).toHaveBeenCalledWith(lost);
   });
 });

@@ -6,6 +6,13 @@ export const WORKER_CACHES = new InjectionToken<CacheStorage | undefined>('WORKE
   factory: () => (typeof caches === 'undefined' ? undefined : caches),
 });
 
+/**
+ * A worker that has only just taken control passes requests on until its version is set up:
+ * what the page needs it to serve or keep is asked for this many times, this far apart.
+ */
+export const WORKER_ATTEMPTS = 4;
+export const WORKER_RETRY_MS = 2_000;
+
 /** Whether a service worker answers this page's requests. */
 export const workerControls = (): boolean =>
   typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;

@@ -1,8 +1,8 @@
-import { InjectionToken, Signal, WritableSignal } from '@angular/core';
+import { Signal, WritableSignal } from '@angular/core';
 import { Bird } from '../../services/bird-records';
 import { Comparison } from '../../ui/bird-comparison/comparison';
 
-/** What the guide's sheets read from the guide and tell it. */
+/** What the guide's sheets read from the guide and tell it: the guide gives itself as their input. */
 export interface AlmanacSheetsHost {
   readonly shownRecord: Signal<Bird[]>;
   readonly isInfoSheetOpen: WritableSignal<boolean>;
@@ -16,5 +16,3 @@ export interface AlmanacSheetsHost {
   viewSimilarBird(id: number): void;
   compareBirds(ids: number[]): void;
 }
-
-export const ALMANAC_SHEETS_HOST = new InjectionToken<AlmanacSheetsHost>('ALMANAC_SHEETS_HOST');

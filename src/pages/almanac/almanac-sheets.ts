@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { BirdComparisonSheetComponent } from '../../ui/bird-comparison/bird-comparison-sheet';
 import { BirdDetailsComponent } from '../../ui/bird-details/bird-details';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
 import { ShareActionComponent } from '../../ui/share-action/share-action';
 import { SheetComponent } from '../../ui/sheet/sheet';
-import { ALMANAC_SHEETS_HOST } from './almanac-sheets-host';
+import type { AlmanacSheetsHost } from './almanac-sheets-host';
 
 /** The guide's species and comparison sheets: a chunk of their own, fetched when the guide is idle. */
 @Component({
@@ -21,5 +21,5 @@ import { ALMANAC_SHEETS_HOST } from './almanac-sheets-host';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AlmanacSheetsComponent {
-  protected readonly host = inject(ALMANAC_SHEETS_HOST);
+  readonly host = input.required<AlmanacSheetsHost>();
 }

@@ -8,7 +8,6 @@ import {
   DestroyRef,
   effect,
   ElementRef,
-  forwardRef,
   inject,
   input,
   linkedSignal,
@@ -38,7 +37,7 @@ import { lazyPart } from '../../ui/lazy-part';
 import { PartOutletDirective } from '../../ui/part-outlet';
 import { RequestFailureComponent } from '../../ui/request-failure/request-failure';
 import { SearchComponent } from '../../ui/search/search';
-import { ALMANAC_SHEETS_HOST, AlmanacSheetsHost } from './almanac-sheets-host';
+import type { AlmanacSheetsHost } from './almanac-sheets-host';
 import { firstScreenCount, replacesList } from './first-screen';
 import { GuidePlace } from './guide-place';
 import { OfflineNoteComponent } from '../../ui/offline-note/offline-note';
@@ -72,7 +71,6 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
   templateUrl: './almanac.html',
   styleUrl: './almanac.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: ALMANAC_SHEETS_HOST, useExisting: forwardRef(() => AlmanacComponent) }],
 })
 export class AlmanacComponent implements AlmanacSheetsHost {
   readonly birdCategory = input.required<number>();
@@ -138,6 +136,12 @@ export class AlmanacComponent implements AlmanacSheetsHost {
   protected readonly sheets = lazyPart(() =>
     import('./almanac-sheets').then((m) => m.AlmanacSheetsComponent),
   );
+  /**
+   * What "Mijn vogels" and the sheets are given: the guide, which they read and tell. An input,
+   * not a provider: a component's own providers bring the framework's code for them into the
+   * start-up bundle.
+   */
+  protected readonly sheetInputs: { host: AlmanacSheetsHost } = { host: this };
 
   constructor() {
     const named = addressParam(this.location.path(true), layerParams.species);

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SheetComponent } from '../../../ui/sheet/sheet';
-import { ALMANAC_SHEETS_HOST } from '../almanac-sheets-host';
+import type { AlmanacSheetsHost } from '../almanac-sheets-host';
 import { MyBirdsComponent } from './my-birds-view';
 
 /**
@@ -16,18 +16,18 @@ import { MyBirdsComponent } from './my-birds-view';
       class="my-birds"
       [isBottomSheet]="true"
       [title]="'composites.my-birds.title' | translate"
-      [(isOpen)]="host.isMyBirdsOpen"
-      (closed)="host.isMyBirdsOpen.set(false)"
+      [(isOpen)]="host().isMyBirdsOpen"
+      (closed)="host().isMyBirdsOpen.set(false)"
     >
       <ui-my-birds
-        [birdCategory]="host.birdCategory()"
-        [shown]="host.isMyBirdsOpen()"
-        (openBird)="host.moreBirdInfo($event)"
+        [birdCategory]="host().birdCategory()"
+        [shown]="host().isMyBirdsOpen()"
+        (openBird)="host().moreBirdInfo($event)"
       />
     </ui-sheet>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyBirdsSheetComponent {
-  protected readonly host = inject(ALMANAC_SHEETS_HOST);
+  readonly host = input.required<AlmanacSheetsHost>();
 }
