@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test';
 import { openBird, openGuide } from './bird-sheet';
+import { scriptsHolding } from './chunks';
 import { expect, test } from './fixtures';
 import { chooseFromList, mapReady, openMapTab } from './map-helpers';
 
 /** Lets the first download of the app's chunk that holds `marker` fail, as on a lost signal. */
 async function failChunkOnce(page: Page, marker: string): Promise<() => boolean> {
   let failed = false;
-  await page.route(/\.js(\?.*)?$/, async (route) => {
+  await page.route(scriptsHolding(marker), (route) => {
     if (failed) return route.continue();
-    const response = await route.fetch();
-    const body = await response.text();
-    if (!body.includes(marker)) return route.fulfill({ response, body });
     failed = true;
     return route.abort('internetdisconnected');
   });
@@ -35,6 +33,7 @@ test.describe('parts of the app that fail to arrive', () => {
   }) => {
     let lost = true;
     let refused = 0;
+    // Every script passes the test's hands, so none comes faster than a real line brings it.
     await page.route(/\.js(\?.*)?$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
@@ -100,16 +99,9 @@ test.describe('parts of the app that fail to arrive', () => {
     page,
   }) => {
     // The host no longer has the chunk: a newer build replaced it.
-    const gone = new Set<string>();
-    await page.route(/\.js(\?.*)?$/, async (route) => {
-      const url = route.request().url();
-      if (gone.has(url)) return route.fulfill({ status: 404, body: 'Not found' });
-      const response = await route.fetch();
-      const body = await response.text();
-      if (!body.includes('kelmora-tides')) return route.fulfill({ response, body });
-      gone.add(url);
-      return route.fulfill({ status: 404, body: 'Not found' });
-    });
+    await page.route(scriptsHolding('kelmora-tides'), (route) =>
+      route.fulfill({ status: 404, body: 'Not found' }),
+    );
     await openGuide(page);
     await page.getByRole('link', { name: 'Getijden' }).click();
     const offer = page.locator('kelmora-root > ui-request-failure');
@@ -149,11 +141,9 @@ test.describe("the spots tab's tides, in a part of their own", () => {
 
   test('come once the map is drawn, before any card asks for them', async ({ page }) => {
     const asked: string[] = [];
-    await page.route(/\.js(\?.*)?$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes(advice)) asked.push(route.request().url());
-      return route.fulfill({ response, body });
+    await page.route(scriptsHolding(advice), (route) => {
+      asked.push(route.request().url());
+      return route.continue();
     });
     await openMapTab(page, '/vogelplekken');
     await expect.poll(() => asked.length).toBe(1);
@@ -168,12 +158,9 @@ test.describe("the spots tab's tides, in a part of their own", () => {
     page,
   }) => {
     let lost = true;
-    await page.route(/\.js(\?.*)?$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (lost && body.includes(advice)) return route.abort('internetdisconnected');
-      return route.fulfill({ response, body });
-    });
+    await page.route(scriptsHolding(advice), (route) =>
+      lost ? route.abort('internetdisconnected') : route.continue(),
+    );
     await openMapTab(page, '/vogelplekken');
     await chooseFromList(page, 'Vogelplekken', 'De Mok');
     const card = page.locator('kelmora-locations section.card');
