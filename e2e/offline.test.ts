@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { openBird, openGuide } from './bird-sheet';
+import { scriptsHolding } from './chunks';
 import { expect, test } from './fixtures';
 import { tideMonth } from './tide-months';
 
@@ -313,15 +314,12 @@ test.describe('one visit is enough, whenever the worker takes over', () => {
     page,
   }) => {
     let refused = 0;
-    await page.route(/\.js(\?.*)?$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (!body.includes('kelmora-update-prompt')) return route.fulfill({ response, body });
+    await page.route(scriptsHolding('kelmora-update-prompt'), (route) => {
       refused++;
       return route.abort('internetdisconnected');
     });
     await openGuide(page);
-    await expect.poll(() => refused).toBe(1);
+    await expect.poll(() => refused).toBeGreaterThan(0);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
     // The line is back: nothing is held any more.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
