@@ -104,6 +104,31 @@ test.describe('the bird guide', () => {
     await expect(emptyText(page)).toHaveCount(0);
   });
 
+  test('while a search loads, the old cards stay where they were, the loading text above them', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${services}${listPath}?*keyword=ee*`, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await page.goto('/');
+    const all = await namesFromService('');
+    await expect(squares(page)).toHaveText(all);
+    const picture = squares(page).first().locator('.picture');
+    const before = (await picture.boundingBox())!;
+    await searchBox(page).fill('ee');
+    await expect(loadingText(page)).toBeVisible();
+    await expect(squares(page)).toHaveText(all);
+    expect(await picture.boundingBox()).toEqual(before);
+    const text = (await loadingText(page).boundingBox())!;
+    expect(text.y + text.height).toBeLessThanOrEqual(before.y);
+    release();
+    await expect(squares(page)).toHaveText(await namesFromService('ee'));
+    await expect(loadingText(page)).toHaveCount(0);
+  });
+
   test.describe('failures and late answers', () => {
     test('a failed first page says so, not "no birds", and comes through "Opnieuw proberen"', async ({
       page,

@@ -2,11 +2,13 @@ import { firstScreenCount, replacesList } from './first-screen';
 
 describe('firstScreenCount', () => {
   it.each([
-    ['two columns below the search box', [100, 100, 400], 860, 8],
-    ['one column', [100, 400], 860, 4],
-    ['four columns on a wide screen', [150, 150, 150, 150, 650], 1000, 12],
-    ['a grid scrolled far up', [-500, -500, -200], 860, 12],
-    ['a grid that starts below the bottom edge', [1000, 1000, 1300], 860, 4],
+    ['two columns below the search box', [100, 100, 400], 860, 6],
+    ['a last row that only just starts above the bottom edge', [100, 100, 400], 701, 6],
+    ['a row that starts at the bottom edge', [100, 100, 400], 700, 4],
+    ['one column', [100, 400], 860, 3],
+    ['four columns on a wide screen', [150, 150, 150, 150, 650], 1000, 8],
+    ['a grid scrolled far up', [-500, -500, -200], 860, 10],
+    ['a grid that starts below the bottom edge', [1000, 1000, 1300], 860, 2],
   ])('%s', (_, tops, height, count) => {
     expect(firstScreenCount(tops, height)).toBe(count);
   });

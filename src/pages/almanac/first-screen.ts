@@ -2,8 +2,9 @@
  * How many cards of a new list fill the screen, judged by the grid that is showing: `tops`
  * are the top edges of its first cards in order (viewport pixels), `viewportHeight` the
  * window's height. The grid's columns are the cards of its first row, a row's height the step
- * to the second row; the count covers every row that starts above the bottom edge, and one
- * more. Without two rows to go by there is nothing to judge, and every card counts.
+ * to the second row; the count covers every row that starts above the bottom edge (a row
+ * wholly below it is not seen in that frame, and comes with the rest a frame later). Without
+ * two rows to go by there is nothing to judge, and every card counts.
  */
 export function firstScreenCount(tops: readonly number[], viewportHeight: number): number {
   const first = tops[0];
@@ -11,7 +12,7 @@ export function firstScreenCount(tops: readonly number[], viewportHeight: number
   if (first === undefined || columns <= 0) return Infinity;
   const rowHeight = tops[columns]! - first;
   if (!(rowHeight > 0)) return Infinity;
-  const rows = Math.max(1, Math.ceil((viewportHeight - first) / rowHeight)) + 1;
+  const rows = Math.max(1, Math.ceil((viewportHeight - first) / rowHeight));
   return columns * rows;
 }
 
