@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { hideSplash } from './splash';
 
 /** Opens the bird guide without waiting out the splash overlay. */
 export async function openGuide(page: Page): Promise<void> {
   await page.goto('/');
-  await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+  await hideSplash(page);
 }
 
 /** Searches the guide for a species, taps its square and waits for its sheet. */

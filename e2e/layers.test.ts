@@ -3,6 +3,7 @@ import { expectAccessible } from './axe';
 import { openBird } from './bird-sheet';
 import { expect, test } from './fixtures';
 import { openMapTab, servicesOrigin } from './map-helpers';
+import { hideSplash } from './splash';
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 const speciesSheet = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -19,7 +20,7 @@ async function choose(page: Page, list: string, name: string) {
 /** Arrives at `path` from another page of the app, so that Back has somewhere to go. */
 async function arriveFromTides(page: Page, tab: string, path: RegExp) {
   await page.goto('/getijden');
-  await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+  await hideSplash(page);
   await page.getByRole('link', { name: tab }).click();
   await expect(page).toHaveURL(path);
 }
@@ -373,7 +374,7 @@ test.describe('the native back button', () => {
       context.waitForEvent('page'),
       opener.evaluate(() => void window.open('/')),
     ]);
-    await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+    await hideSplash(page);
     await page.getByRole('searchbox').fill('Eider');
     const square = page.locator('ui-almanac .grid ui-bird-square');
     await expect(square).toHaveText(['Eider']);
@@ -402,7 +403,7 @@ test.describe('the guide keeps its place', () => {
 
   async function scrolledGuide(page: Page) {
     await page.goto('/');
-    await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+    await hideSplash(page);
     await page.getByRole('searchbox').fill('e');
     await expect(page.locator('ui-almanac .status')).toHaveText('');
     await expect(squares(page)).toHaveCount(20);

@@ -12,23 +12,26 @@ import {
 } from './overview-helpers';
 
 test.describe('the overview as first paint', () => {
-  /** Holds the map library back until the returned call. */
-  async function holdMapLibrary(page: Page): Promise<() => void> {
+  /**
+   * Opens the spots tab with the map library held back until the returned call, once the
+   * overview shows its points and the splash has gone.
+   */
+  async function openWithMapHeld(page: Page): Promise<() => void> {
+    await serveSpots(page);
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/map-library\/shared-[A-Z0-9]+\.js$/, async (route) => {
       await released;
       await route.continue();
     });
+    await page.goto('/vogelplekken');
+    await expect(overview(page).locator('.point')).toHaveCount(3);
+    await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
     return release;
   }
 
   test('the map takes the overview’s place at the same centre and zoom', async ({ page }) => {
-    await serveSpots(page);
-    const release = await holdMapLibrary(page);
-    await page.goto('/vogelplekken');
-    await expect(overview(page).locator('.point')).toHaveCount(3);
-    await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
+    const release = await openWithMapHeld(page);
     const before = await pointsWestToEast(page);
     release();
     await mapReady(page);
@@ -42,11 +45,7 @@ test.describe('the overview as first paint', () => {
   test('a tap before the map is there opens the card; the map keeps the point and its marker', async ({
     page,
   }) => {
-    await serveSpots(page);
-    const release = await holdMapLibrary(page);
-    await page.goto('/vogelplekken');
-    await expect(overview(page).locator('.point')).toHaveCount(3);
-    await expect(page.locator('[data-splashscreen]')).toHaveCount(0, { timeout: 5_000 });
+    const release = await openWithMapHeld(page);
     const [, middle] = await pointsWestToEast(page);
     await page.mouse.click(middle.x, middle.y);
     await expect(card(page).getByRole('heading', { level: 2 })).toHaveText('Afsluitdijk');
@@ -63,10 +62,7 @@ test.describe('the overview as first paint', () => {
   test('focus on the overview’s zoom button moves to the map’s as the map takes over', async ({
     page,
   }) => {
-    await serveSpots(page);
-    const release = await holdMapLibrary(page);
-    await page.goto('/vogelplekken');
-    await expect(overview(page).locator('.point')).toHaveCount(3);
+    const release = await openWithMapHeld(page);
     const zoomIn = page.getByRole('button', { name: 'Inzoomen' });
     await expect(zoomIn).toHaveCount(1);
     await zoomIn.focus();

@@ -7,6 +7,7 @@ import { openBird, openGuide } from './bird-sheet';
 import { scriptsHolding } from './chunks';
 import { expect, test } from './fixtures';
 import { tideMonth } from './tide-months';
+import { hideSplash } from './splash';
 
 // These tests are about the service worker, which the other tests keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -152,7 +153,7 @@ test.describe('the app offline after one visit', () => {
 
     await context.setOffline(true);
     await page.goto('/');
-    await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+    await hideSplash(page);
     await expect(squares(page)).toHaveText(firstNames);
     await expect(offlineNote(page.locator('ui-almanac'))).toHaveText(updatedLine);
     await expectPicturesLoaded(page.locator('ui-almanac .grid'));
@@ -231,7 +232,7 @@ interface Seen {
 
 /** Opens the Eider's sheet with its sightings map, then the spots' map tab, on the page as it is. */
 async function openSheetAndSpots(page: Page): Promise<Seen> {
-  await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+  await hideSplash(page);
   await expect(squares(page)).toHaveCount(20);
   const names = await squares(page).allInnerTexts();
   await page.getByRole('searchbox').fill('Eider');
@@ -349,7 +350,7 @@ test.describe('a stalled line', () => {
 
     await stall(context, ['/location/v1/']);
     await page.reload();
-    await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+    await hideSplash(page);
     // The worker's copy after its own wait, the month from the app's copy after the timeout.
     await expect(stations(page).getByRole('button')).toHaveText(names, { timeout: 10_000 });
     await expect(page.locator('kelmora-tides > ui-offline-note p')).toHaveText(updatedLine);
@@ -436,7 +437,7 @@ test.describe('pictures and sounds kept by the worker', () => {
       .toBe(0);
     await context.unrouteAll({ behavior: 'ignoreErrors' });
     await page.reload();
-    await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+    await hideSplash(page);
     await page.getByRole('searchbox').fill('Scholekster');
     await expectPicturesLoaded(page.locator('ui-almanac .grid'));
   });
@@ -517,11 +518,11 @@ test.describe('a new version', () => {
       expect(answer.headers()['cache-control'], file).toBe('no-cache');
     }
     await page.goto(origin + '/');
-    await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+    await hideSplash(page);
     await workerInstalled(page);
     // A visit served by the worker: the worker tells the pages of its own versions only.
     await page.reload();
-    await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
+    await hideSplash(page);
     await expect(page.locator('ui-almanac .grid ui-bird-square')).toHaveCount(20);
     const prompt = page.getByRole('status').filter({ hasText: 'nieuwe versie' });
     await expect(prompt).toHaveCount(0);

@@ -12,7 +12,7 @@
 // with 10,000 of the same run.
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { launchBrowser } from './browser.mjs';
+import { hideSplash, launchBrowser } from './browser.mjs';
 import { MY_BIRDS_RENDERED_MARK, YEAR_LIST_MEASURE } from './app-marks.mjs';
 import { row } from './row.mjs';
 
@@ -124,9 +124,9 @@ export async function myBirdsFigures(
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.addInitScript(watchTap);
+    await hideSplash(page);
     const openGuide = async () => {
       await page.goto(baseUrl + '/');
-      await page.addStyleTag({ content: '[data-splashscreen] { display: none !important; }' });
       await page.locator('ui-bird-square').first().waitFor();
     };
     // The first opening makes the database; then it is filled and the app starts afresh.

@@ -6,7 +6,7 @@
 // in alternating runs of one browser; the ratio of the medians.
 // The offline start: exactly one online visit of the guide (its list and a species sheet), then
 // the guide loaded again with the network off, and the same sheet opened.
-import { launchBrowser } from './browser.mjs';
+import { hideSplash, launchBrowser } from './browser.mjs';
 import { row } from './row.mjs';
 import { searchEider, squares, tapEider } from './guide-steps.mjs';
 import { firstGuidePicture, LINE, slowLine } from './slow-line.mjs';
@@ -69,13 +69,7 @@ async function offlineStart(browser, baseUrl) {
   const context = await browser.newContext(contextOptions(true));
   try {
     const page = await context.newPage();
-    await page.addInitScript(() =>
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = '[data-splashscreen] { display: none !important; }';
-        document.head.append(style);
-      }),
-    );
+    await hideSplash(page);
     // The one online visit, left as a user leaves it once the app is in.
     await page.goto(baseUrl + '/');
     await page.locator(squares).nth(19).waitFor();

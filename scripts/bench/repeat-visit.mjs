@@ -3,7 +3,7 @@
 // Measured with the service worker installed and, as the reference, with the worker kept out.
 //
 // The line is the slow one of slow-line.mjs, and the page's CPU runs four times slower.
-import { launchBrowser } from './browser.mjs';
+import { hideSplash, launchBrowser } from './browser.mjs';
 import { TABS } from '../build/tabs.mjs';
 import { row } from './row.mjs';
 import { searchEider, squares, tapEider } from './guide-steps.mjs';
@@ -37,13 +37,7 @@ async function visit(baseUrl, browser, withWorker) {
     timezoneId: 'Europe/Amsterdam',
   });
   const page = await context.newPage();
-  await page.addInitScript(() =>
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = '[data-splashscreen] { display: none !important; }';
-      document.head.append(style);
-    }),
-  );
+  await hideSplash(page);
   try {
     // The first visit: the worker installs; then a visit it serves, which fills its copies.
     await page.goto(baseUrl + '/');
