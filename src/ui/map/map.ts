@@ -317,6 +317,7 @@ export class MapComponent {
   private focusOnMap(from: HTMLElement): void {
     const element = this.element;
     if (!element) return;
+    // Its binding follows at the next render, too late for the focus that must move now.
     element.inert = false;
     const label = from.getAttribute('aria-label') ?? '';
     const twin = element.querySelector<HTMLElement>(`button[aria-label="${CSS.escape(label)}"]`);
