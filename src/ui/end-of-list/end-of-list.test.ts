@@ -20,6 +20,17 @@ class FakeObserver {
     this.unwatched++;
   }
   unwatched = 0;
+  /** Reports measured but not yet delivered, as the browser holds them until its next task. */
+  queued: IntersectionObserverEntry[] = [];
+  takeRecords() {
+    const queued = this.queued;
+    this.queued = [];
+    return queued;
+  }
+  deliver() {
+    const queued = this.takeRecords();
+    if (queued.length) this.report(queued, this as unknown as IntersectionObserver);
+  }
   disconnect() {
     this.disconnected = true;
   }
@@ -76,6 +87,18 @@ describe('EndOfListDirective', () => {
     fixture.componentInstance.shown.set(20);
     await fixture.whenStable();
     expect(observer.unwatched).toBe(1);
+  });
+
+  it('drops a report measured before the list changed: the marker of an empty list was in view', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    const [observer] = FakeObserver.made;
+    observer.queued.push({ isIntersecting: true } as IntersectionObserverEntry);
+
+    fixture.componentInstance.shown.set(20);
+    await fixture.whenStable();
+    observer.deliver();
+    expect(fixture.componentInstance.reports).toEqual([]);
   });
 
   it('a view gone before its first rendering leaves no observer behind', () => {

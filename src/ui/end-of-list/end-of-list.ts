@@ -17,7 +17,7 @@ import {
  * screen taller than a page, a quick flick to the bottom before the pictures have their
  * height) would never be reported again. So whenever what the list shows (`uiEndOfList`)
  * changes, the marker is watched afresh once that is drawn, and the first report says where
- * it stands now.
+ * it stands now; a report measured before that change is dropped.
  */
 @Directive({ selector: '[uiEndOfList]' })
 export class EndOfListDirective {
@@ -30,6 +30,10 @@ export class EndOfListDirective {
     afterRenderEffect(() => {
       this.content();
       if (observer) {
+        // A report still queued was measured on the list as it was: passed on now, it could
+        // ask for a page the list no longer needs (the first page's marker, seen in view while
+        // that page was still on its way).
+        observer.takeRecords();
         observer.unobserve(element);
       } else {
         observer = new IntersectionObserver((entries) => this.visibilityChange.emit(entries), {
