@@ -48,6 +48,15 @@ function setup({ token = '', library = Promise.resolve(fakeMapLibrary) } = {}) {
 }
 
 describe('MapComponent', () => {
+  // This document decodes no pictures: the marker's is taken as decoded, as a browser would.
+  beforeEach(() =>
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      value: () => Promise.resolve(),
+      configurable: true,
+    }),
+  );
+  afterEach(() => delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode);
+
   describe('creation', () => {
     it('reads the inputs when the timer fires: the points go in without a fit', async () => {
       const { create, map, fixture } = setup();
